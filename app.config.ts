@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings that differ per build are read from EXPO_PUBLIC_* variables in config/buildSettings.ts;
+// this file only carries what the native projects and the bundler need.
+const config: ExpoConfig = {
+  name: 'Velmora LSAT',
+  slug: 'velmora-lsat',
+  scheme: 'velmoralsat',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.velmora.lsat', supportsTablet: true },
+  android: { package: 'com.velmora.lsat' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-localization', 'expo-sqlite', 'expo-video', 'expo-font', 'expo-asset'],
+};
+
+export default config;
