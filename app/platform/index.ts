@@ -1,0 +1,3 @@
+// Device facilities, one adapter each. App code imports them from here, never the libraries.
+export { devicePlatform, describePlatform } from './devicePlatform';
+export type { DevicePlatform, PlatformName } from './devicePlatform';
