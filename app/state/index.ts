@@ -1,1 +1,2 @@
-export {};
+// The store framework, the slices and their actions, migrations and persistence.
+export * from './types';

@@ -1,0 +1,319 @@
+// Shapes of the store's state tree and of the actions that change it.
+// Ids of server entities key records and are therefore text in the state.
+
+/** Any plain JSON-like record. Entity and server records keep fields the app does not read. */
+export type PlainRecord = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------
+// Actions
+
+/** Every action type of the catalogue. */
+export const ActionTypes = {
+  LOAD_STATE: 'LOAD_STATE',
+  LOGIN_START: 'LOGIN_START',
+  LOGIN_END: 'LOGIN_END',
+  LOGOUT: 'LOGOUT',
+  LOAD_USER_PROFILE: 'LOAD_USER_PROFILE',
+  LOAD_ENTITIES: 'LOAD_ENTITIES',
+  MERGE_ENTITIES: 'MERGE_ENTITIES',
+  SET_EXAM_SECTION_LIST: 'SET_EXAM_SECTION_LIST',
+  LOAD_PRACTICE_SECTIONS: 'LOAD_PRACTICE_SECTIONS',
+  CONTENT_DOWNLOAD_START: 'CONTENT_DOWNLOAD_START',
+  CONTENT_DOWNLOAD_END: 'CONTENT_DOWNLOAD_END',
+  SET_IS_PREMIUM: 'SET_IS_PREMIUM',
+  LOAD_MARKINGS: 'LOAD_MARKINGS',
+  LESSON_WATCH: 'LESSON_WATCH',
+  SET_COMPLETED_MARKING: 'SET_COMPLETED_MARKING',
+  SET_ARTICLE_VIEWED_MARKING: 'SET_ARTICLE_VIEWED_MARKING',
+  MARK_PRACTICE_OPENED: 'MARK_PRACTICE_OPENED',
+  LOAD_CONTENTS: 'LOAD_CONTENTS',
+  HOME_CONTENT_DOWNLOAD_START: 'HOME_CONTENT_DOWNLOAD_START',
+  HOME_CONTENT_DOWNLOAD_END: 'HOME_CONTENT_DOWNLOAD_END',
+  SET_LOADING_STATE: 'SET_LOADING_STATE',
+  TRACK_EVENT: 'TRACK_EVENT',
+  SET_SUPER_PROPERTIES: 'SET_SUPER_PROPERTIES',
+  CHANGE_PLAYBACK_RATE: 'CHANGE_PLAYBACK_RATE',
+  CHANGE_SETTING: 'CHANGE_SETTING',
+  ANSWER_RATING_PROMPT: 'ANSWER_RATING_PROMPT',
+  RESET_RATED_STATE: 'RESET_RATED_STATE',
+  ONBOARDING_COMPLETE: 'ONBOARDING_COMPLETE',
+  SAVE_STATE: 'SAVE_STATE',
+} as const;
+
+export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
+
+/** All catalogue action types, in catalogue order. */
+export const ALL_ACTION_TYPES: readonly ActionType[] = Object.values(ActionTypes);
+
+/**
+ * A change request for the store. With `error` true the payload is the failure (a server reply or
+ * a failure record). `type` is a plain string so that unknown actions still run the cycle.
+ */
+export interface Action<P = unknown> {
+  type: ActionType | (string & {});
+  payload?: P;
+  error?: boolean;
+}
+
+export type Dispatch = (action: Action) => Action;
+
+/** Runs after reducers and subscribers: (state after, action, dispatch, state before). */
+export type AfterHandler = (
+  stateAfter: StateTree,
+  action: Action,
+  dispatch: Dispatch,
+  stateBefore: StateTree,
+) => void;
+
+/** Maps an action type to its after-handler. */
+export type ActionTable = Partial<Record<string, AfterHandler>>;
+
+/** Payloads of the catalogue actions. */
+export interface LessonWatchPayload {
+  id: number | string;
+  start: number;
+  stop: number;
+}
+export interface SetCompletedMarkingPayload {
+  id: number | string;
+  completed: boolean;
+}
+export interface SetArticleViewedMarkingPayload {
+  user: UserState;
+  id: number | string;
+  viewed: boolean;
+}
+export interface MarkPracticeOpenedPayload {
+  examSectionId: number | string;
+}
+export interface LoadMarkingsPayload {
+  watched?: Record<string, boolean>;
+  completed?: Record<string, boolean>;
+}
+export interface LoadEntitiesPayload {
+  lessons?: Record<string, LessonEntity>;
+  lesson_groups?: Record<string, LessonGroupEntity>;
+  exam_sections?: Record<string, ExamSectionEntity>;
+}
+export interface MergeEntitiesPayload {
+  exam_sections?: Record<string, Partial<ExamSectionEntity>>;
+  lessons?: unknown;
+  lesson_groups?: unknown;
+}
+export interface TrackEventPayload {
+  name: string;
+  properties?: PlainRecord;
+}
+export interface SetSuperPropertiesPayload {
+  properties: PlainRecord;
+  once: boolean;
+}
+export interface ChangeSettingPayload {
+  name: string;
+  value: unknown;
+}
+export interface SetLoadingStatePayload {
+  status: LoadingStatus | null;
+}
+export interface OnboardingCompletePayload {
+  testDate: string | null;
+}
+/** The server's login reply, payload of a successful `LOGIN_END`. */
+export interface LoginReply {
+  id: number;
+  api_auth_token: string;
+  email: string | null;
+  newly_created?: boolean;
+  subscription?: Subscription;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------
+// Entities as the store keeps them (after normalization)
+
+export interface VideoFiles {
+  phone?: { url?: string | null; [key: string]: unknown } | null;
+  web?: { url?: string | null; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+export interface VideoEntity {
+  id: number;
+  length: number;
+  files: VideoFiles | null;
+  vtt_url?: string | null;
+  [key: string]: unknown;
+}
+
+export interface LessonEntity {
+  id: number;
+  name: string;
+  /** The lesson group's id after normalization; null or absent puts the lesson in no group. */
+  group?: number | null;
+  video?: VideoEntity | null;
+  [key: string]: unknown;
+}
+
+export interface LessonGroupEntity {
+  id: number;
+  name: string;
+  /** The group's lessons in section order, written by the library download. */
+  lessons?: number[];
+  [key: string]: unknown;
+}
+
+export interface ExamSectionEntity {
+  id: number;
+  name: string;
+  /** The section's groups in lesson order, written by the library download. */
+  lesson_groups?: number[];
+  [key: string]: unknown;
+}
+
+export interface PracticeSection {
+  id: number;
+  prompts_available: number;
+  [key: string]: unknown;
+}
+
+/** One block of the home feed; its fields are read by the home screen. */
+export type HomeContentBlock = PlainRecord;
+
+// ---------------------------------------------------------------------------
+// Slices
+
+export interface Subscription {
+  premium?: boolean;
+  [key: string]: unknown;
+}
+
+export interface UserState {
+  id: number | null;
+  api_auth_token: string | null;
+  email: string | null;
+  newlyCreated: boolean;
+  subscription?: Subscription;
+}
+
+export interface ExamVersionOption {
+  value: string | number;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface UserProfile {
+  exam_version?: {
+    current: string | number | null;
+    options: ExamVersionOption[];
+  };
+  [key: string]: unknown;
+}
+
+/** One learner's markings. */
+export interface MarkingsBucket {
+  watched: Record<string, boolean>;
+  completed: Record<string, boolean>;
+  articleViewed: Record<string, boolean>;
+  browserExamSectionPracticeOpened: Record<string, boolean>;
+  /** Lesson id to the position in seconds at which the last reported viewing stopped. */
+  lessonProgress: Record<string, number>;
+}
+
+/** User key ("anonymous" or the user id as text) to that learner's markings. */
+export type UserMarkings = Record<string, MarkingsBucket>;
+
+export const ANONYMOUS_USER_KEY = 'anonymous';
+
+export type LoadingStatus = 'empty' | 'loading' | 'success' | 'error';
+
+export interface LoadingEntry {
+  status: LoadingStatus | null;
+  /** A Date in memory; an ISO 8601 text once stored and loaded. */
+  time: Date | string;
+}
+
+export interface LoadingState {
+  content?: LoadingEntry;
+  home_content?: LoadingEntry;
+}
+
+export interface RatedState {
+  state: string;
+  /** Milliseconds since the epoch. */
+  nextTime?: number;
+  lastDelayInDays?: number;
+}
+
+export interface Settings {
+  playbackRate: number;
+  isPremium: boolean | null;
+  ratedState: RatedState;
+  showSectionProgressTest: boolean | null;
+  showMoreTab: boolean;
+  showVideoCaptions: boolean;
+  useStudyTab: boolean | null;
+  /** `CHANGE_SETTING` may add any field until the next load drops it. */
+  [key: string]: unknown;
+}
+
+export interface OnboardingState {
+  /** Year-month-day text. */
+  testDate: string | null;
+  /** Milliseconds since the epoch. */
+  lastCompletedTimestamp: number | null;
+}
+
+/** The store's single state record; its keys are written in this order. */
+export interface StateTree {
+  user: UserState;
+  user_profile: UserProfile;
+  lessons: Record<string, LessonEntity>;
+  lesson_groups: Record<string, LessonGroupEntity>;
+  exam_sections: Record<string, ExamSectionEntity>;
+  exam_section_list: number[] | null;
+  user_markings: UserMarkings;
+  persistence_key: number;
+  event_counts: Record<string, number>;
+  loading: LoadingState;
+  settings: Settings;
+  onboarding: OnboardingState;
+  contents: HomeContentBlock[];
+  practice_sections: PracticeSection[];
+  logging: PlainRecord;
+  storeVersion: number;
+}
+
+export type SliceKey = keyof StateTree;
+
+/** Slice keys in the order of the state tree. */
+export const SLICE_KEYS: readonly SliceKey[] = [
+  'user',
+  'user_profile',
+  'lessons',
+  'lesson_groups',
+  'exam_sections',
+  'exam_section_list',
+  'user_markings',
+  'persistence_key',
+  'event_counts',
+  'loading',
+  'settings',
+  'onboarding',
+  'contents',
+  'practice_sections',
+  'logging',
+  'storeVersion',
+];
+
+/** A slice reducer: (slice value, action, whole state before the action). */
+export type SliceReducer<S> = (value: S | undefined, action: Action, whole: StateTree) => S;
+
+/** A handler of `createReducer` / `createPerUserReducer`. */
+export type SliceHandler<S> = (value: S, action: Action, whole: StateTree) => S;
+
+/** The store as the app sees it. */
+export interface AppStore {
+  dispatch: Dispatch;
+  getState(): StateTree;
+  subscribe(listener: () => void): () => void;
+}
