@@ -6,3 +6,23 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // IndexedDB for the web key-value store and anything else that reaches for it.
 require('fake-indexeddb/auto');
+// Analytics client: its JavaScript mode keeps a flush timer running, so tests get a recorder.
+jest.mock('mixpanel-react-native', () => ({
+  Mixpanel: jest.fn().mockImplementation(() => ({
+    init: jest.fn(() => Promise.resolve()),
+    getDistinctId: jest.fn(() => Promise.resolve('device-id')),
+    identify: jest.fn(() => Promise.resolve()),
+    alias: jest.fn(),
+    reset: jest.fn(),
+    flush: jest.fn(),
+    track: jest.fn(),
+    registerSuperProperties: jest.fn(),
+    registerSuperPropertiesOnce: jest.fn(),
+  })),
+}));
+// Crash reporter: the real one delays Jest's exit.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
+// expo-sqlite's key-value store needs the native library: tests get an in-memory one.
+jest.mock('expo-sqlite/kv-store', () =>
+  require('./app/platform/testing/memoryKeyValueStore').createSqliteStorageMock(),
+);

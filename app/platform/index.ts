@@ -2,3 +2,16 @@
 export { devicePlatform, describePlatform } from './devicePlatform';
 export type { DevicePlatform, PlatformName } from './devicePlatform';
 export { openUrl } from './linking';
+export { reachability } from './reachability';
+export type { Reachability, ConnectivityListener } from './reachability';
+export { appState, createAppStateMonitor } from './appState';
+export type { AppStateMonitor, AppStateName } from './appState';
+export { crashReporter, createCrashReporter } from './crashReporter';
+export type { CrashReporter, CrashReportingSdk } from './crashReporter';
+export { googleSignInConfig } from './googleSignInConfig';
+export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfig.types';
+export { connectAnalytics, createAnalyticsConnect } from './analyticsClient';
+export type { AnalyticsClient, AnalyticsConnect } from './analyticsClient';
+export { storeReview } from './storeReview';
+export { STORE_REVIEW_UNAVAILABLE } from './storeReview.types';
+export type { StoreReviewPrompt } from './storeReview.types';

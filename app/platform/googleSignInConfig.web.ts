@@ -1,0 +1,6 @@
+import type { GoogleSignInConfig } from './googleSignInConfig.types';
+
+/** The browser build signs in through the development provider; there is nothing to configure. */
+export const googleSignInConfig: GoogleSignInConfig = {
+  configure() {},
+};
