@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../config';
+import { Button } from './Button';
+import { Colors } from './Colors';
+import { FontStyles } from './FontStyles';
+import { Spacer } from './Spacer';
+
+export interface ConnectionErrorViewProps {
+  onTryAgain: () => void;
+  /** The web host named in the message; the configured host unless given. */
+  host?: string;
+}
+
+/** Shown in place of a screen whose data failed to load. */
+export function ConnectionErrorView({
+  onTryAgain,
+  host = AppConfig.host,
+}: ConnectionErrorViewProps) {
+  return (
+    <View style={styles.screen}>
+      <Spacer flex={0.2} />
+      <Text style={styles.message}>{`We couldn't connect to\n${host}, sorry \u{1F61E}`}</Text>
+      <Button style={styles.button} onPress={onTryAgain} testID="connection-error-try-again">
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Button>
+      <Spacer flex={0.2} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: Colors.brandSecondaryMedium },
+  message: { ...FontStyles.default, color: Colors.white, textAlign: 'center', fontSize: 18 },
+  button: {
+    marginTop: 10,
+    width: 140,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    backgroundColor: Colors.brandSecondary,
+  },
+  buttonText: { ...FontStyles.default, color: Colors.white, fontSize: 20 },
+});

@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { devicePlatform, Icon, type IconName } from '../platform';
+import { BackArrow } from './BackArrow';
+import { Colors } from './Colors';
+import { FontStyles } from './FontStyles';
+import { NavigationBarStyles } from './NavigationBarStyles';
+
+/** A control at the right end of the header bar. */
+export interface HeaderAction {
+  /** Glyph name in the app's icon font, e.g. "refresh". */
+  icon?: IconName;
+  text?: string;
+  onAction: () => void;
+}
+
+export interface HeaderBarProps {
+  title: string;
+  /** "fullbleed" draws the bar flat; any other value (or none) raises it with a shadow. */
+  styling?: string;
+  /** When given, a back control with this label is shown at the left. */
+  backText?: string;
+  onBack?: () => void;
+  action?: HeaderAction;
+}
+
+const actionColor = devicePlatform.isAndroid ? Colors.white : Colors.black;
+
+// Android draws elevation; the browser and iOS need an explicit shadow.
+const raised: ViewStyle = devicePlatform.isWeb
+  ? { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', zIndex: 1 }
+  : devicePlatform.isAndroid
+    ? { elevation: 2 }
+    : { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 };
+
+/** The bar across the top of every tab and pushed screen. */
+export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBarProps) {
+  return (
+    <View style={[styles.bar, styling === 'fullbleed' ? null : raised]} testID="header-bar">
+      <View style={styles.side} testID="header-left">
+        {backText != null && (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel={backText}
+            testID="header-back"
+            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+          >
+            <BackArrow style={{ tintColor: NavigationBarStyles.color }} />
+            <Text style={styles.backText}>{backText}</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.titleArea}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.side, styles.right]} testID="header-right">
+        {action && (
+          <Pressable
+            onPress={action.onAction}
+            accessibilityRole="button"
+            accessibilityLabel={action.text ?? action.icon}
+            testID="header-action"
+            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+          >
+            {action.text != null && <Text style={styles.actionText}>{action.text}</Text>}
+            {action.icon != null && (
+              <View style={styles.glyph}>
+                <Icon
+                  name={action.icon}
+                  size={action.text != null ? 15 : 30}
+                  color={actionColor}
+                  testID="header-action-icon"
+                />
+              </View>
+            )}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: NavigationBarStyles.height,
+    backgroundColor: NavigationBarStyles.backgroundColor,
+    borderBottomWidth: NavigationBarStyles.borderBottomWidth,
+    borderBottomColor: Colors.borderColor,
+  },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  titleArea: { maxWidth: 160, alignItems: 'center' },
+  title: {
+    fontFamily: 'Tondo',
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: NavigationBarStyles.titleColor,
+    textAlign: 'center',
+  },
+  control: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.5 },
+  backText: {
+    ...FontStyles.default,
+    fontSize: 18,
+    color: NavigationBarStyles.color,
+    marginRight: 15,
+  },
+  actionText: { ...FontStyles.default, fontSize: 12, color: actionColor },
+  glyph: { marginLeft: 5, marginRight: 15 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { devicePlatform } from '../platform';
+import { Colors } from './Colors';
+
+/** Look of the header bar and the status bar, fixed once for the platform. */
+export interface NavigationBarStyle {
+  height: number;
+  borderBottomWidth: number;
+  backgroundColor: string;
+  /** Colour of header bar buttons and their texts. */
+  color: string;
+  titleColor: string;
+  statusBarColor: string;
+}
+
+export function navigationBarStylesFor(isAndroid: boolean): NavigationBarStyle {
+  return isAndroid
+    ? {
+        height: 56,
+        borderBottomWidth: 0,
+        backgroundColor: Colors.brandSecondaryMedium,
+        color: Colors.white,
+        titleColor: Colors.white,
+        statusBarColor: Colors.brandSecondary,
+      }
+    : {
+        height: 45,
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        backgroundColor: Colors.white,
+        color: Colors.brandSecondary,
+        titleColor: Colors.black,
+        statusBarColor: Colors.white,
+      };
+}
+
+export const NavigationBarStyles: NavigationBarStyle = navigationBarStylesFor(
+  devicePlatform.isAndroid,
+);

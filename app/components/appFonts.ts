@@ -1,0 +1,22 @@
+import { iconFontFiles, loadFonts, type FontSource } from '../platform';
+
+// Nunito (SIL Open Font License) stands in for the Tondo family the kit names.
+const regular: FontSource = require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf');
+const bold: FontSource = require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf');
+
+/**
+ * Every family name the kit and the screens ask for: the iOS names ("Tondo-Light", "Tondo",
+ * "Tondo-Bold") and the Android names ("Tondo Light", "Tondo Bold").
+ */
+export const appFontFamilies: Record<string, FontSource> = {
+  'Tondo-Light': regular,
+  'Tondo Light': regular,
+  Tondo: bold,
+  'Tondo Bold': bold,
+  'Tondo-Bold': bold,
+};
+
+/** Loads the text faces and the icon font; the app shows its first screen once this settles. */
+export function loadAppFonts(): Promise<void> {
+  return loadFonts({ ...appFontFamilies, ...iconFontFiles });
+}
