@@ -1,2 +1,27 @@
 // The store framework, the slices and their actions, migrations and persistence.
 export * from './types';
+export { createAppStore, afterHandlerMiddleware } from './store';
+export { rootReducer, PRIVATE_PAYLOAD_ERROR, connectionFailureText } from './rootReducer';
+export { combineSlices, sliceReducers } from './combineSlices';
+export { createReducer } from './createReducer';
+export type { HandlerTable } from './createReducer';
+export { createPerUserReducer, userKey } from './createPerUserReducer';
+export {
+  migrateState,
+  storeMigrations,
+  userMarkingsMigration,
+  NEWEST_STORE_VERSION,
+} from './migrations';
+export type { Migration } from './migrations';
+export {
+  decideToRate,
+  onboardingComplete,
+  playbackRateChange,
+  resetRatedState,
+} from './actionCreators';
+export { BUMPING_ACTION_TYPES } from './slices/persistenceKey';
+export { initialUser, isLoggedIn } from './slices/user';
+export { markingsDefaults } from './slices/markings';
+export { settingsDefaults } from './slices/settings';
+export { initialOnboarding, initialUserProfile } from './slices/carried';
+export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';

@@ -1,5 +1,6 @@
 // Shapes of the store's state tree and of the actions that change it.
 // Ids of server entities key records and are therefore text in the state.
+import type { Store } from 'redux';
 
 /** Any plain JSON-like record. Entity and server records keep fields the app does not read. */
 export type PlainRecord = Record<string, unknown>;
@@ -311,9 +312,5 @@ export type SliceReducer<S> = (value: S | undefined, action: Action, whole: Stat
 /** A handler of `createReducer` / `createPerUserReducer`. */
 export type SliceHandler<S> = (value: S, action: Action, whole: StateTree) => S;
 
-/** The store as the app sees it. */
-export interface AppStore {
-  dispatch: Dispatch;
-  getState(): StateTree;
-  subscribe(listener: () => void): () => void;
-}
+/** The app's store: dispatch, getState, subscribe (and what react-redux's Provider needs). */
+export type AppStore = Store<StateTree, Action>;

@@ -1,0 +1,15 @@
+import { ActionTypes, type Action, type OnboardingCompletePayload } from './types';
+
+export function decideToRate(answer: string): Action<string> {
+  return { type: ActionTypes.ANSWER_RATING_PROMPT, payload: answer };
+}
+
+export function onboardingComplete(testDate: string | null): Action<OnboardingCompletePayload> {
+  return { type: ActionTypes.ONBOARDING_COMPLETE, payload: { testDate } };
+}
+
+export function playbackRateChange(rate: number): Action<number> {
+  return { type: ActionTypes.CHANGE_PLAYBACK_RATE, payload: rate };
+}
+
+export const resetRatedState: Action = Object.freeze({ type: ActionTypes.RESET_RATED_STATE });

@@ -1,0 +1,22 @@
+import { isPlainRecord, ownEntry } from './records';
+import { ActionTypes, type SliceHandler, type SliceReducer } from './types';
+
+export type HandlerTable<S> = Partial<Record<string, SliceHandler<S>>>;
+
+/**
+ * A slice reducer from a handler table. The defaults are the initial value, and on every load
+ * they fill the fields a stored record lacks.
+ */
+export function createReducer<S>(
+  handlers: HandlerTable<S>,
+  defaults: S = {} as S,
+): SliceReducer<S> {
+  return (value = defaults, action, whole) => {
+    const handler = ownEntry(handlers, action.type);
+    const result = handler ? handler(value, action, whole) : value;
+    if (action.type === ActionTypes.LOAD_STATE && isPlainRecord(result)) {
+      return { ...defaults, ...result } as S;
+    }
+    return result;
+  };
+}

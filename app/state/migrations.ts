@@ -1,0 +1,57 @@
+import { userKey } from './createPerUserReducer';
+import { hasOwn, isPlainRecord } from './records';
+import type { PlainRecord } from './types';
+
+export type Migration = (state: PlainRecord) => PlainRecord;
+
+function recordOr(value: unknown): PlainRecord {
+  return isPlainRecord(value) ? value : {};
+}
+
+/** Version 1: the single `markings` record of version 0 becomes per-user buckets. */
+export const userMarkingsMigration: Migration = (state) => {
+  if (hasOwn(state, 'user_markings')) {
+    throw new Error('userMarkings migration has already been run on this store');
+  }
+  const { markings: oldMarkings, ...rest } = state;
+  const markings = recordOr(oldMarkings);
+  const user = recordOr(state.user);
+  const key = userKey({ id: (user.id ?? null) as number | null });
+  const user_markings: PlainRecord = {};
+  // Without a logged-in user nobody owns the old markings; they are dropped.
+  if (key !== 'anonymous') {
+    user_markings[key] = {
+      completed: recordOr(markings.completed),
+      watched: recordOr(markings.watched),
+      articleViewed: recordOr(recordOr(markings.articleViewed)[key]),
+      browserExamSectionPracticeOpened: recordOr(markings.browserExamSectionPracticeOpened),
+      lessonProgress: recordOr(markings.lessonProgress),
+    };
+  }
+  return { ...rest, user_markings };
+};
+
+/** Store version to the migration that brings a state to it. */
+export const storeMigrations: Readonly<Record<number, Migration>> = Object.freeze({
+  1: userMarkingsMigration,
+});
+
+export const NEWEST_STORE_VERSION = Math.max(...Object.keys(storeMigrations).map(Number));
+
+/** Brings a loaded record to the newest store version. Pure: the given record is not changed. */
+export function migrateState(
+  loaded: unknown,
+  migrations: Readonly<Record<number, Migration>> = storeMigrations,
+): PlainRecord {
+  const newest = Math.max(0, ...Object.keys(migrations).map(Number));
+  if (!isPlainRecord(loaded) || Object.keys(loaded).length === 0) {
+    return { storeVersion: newest };
+  }
+  const storedVersion = typeof loaded.storeVersion === 'number' ? loaded.storeVersion : 0;
+  let working: PlainRecord = { ...loaded, storeVersion: storedVersion };
+  for (let version = Math.floor(storedVersion) + 1; version <= newest; version += 1) {
+    const migration = hasOwn(migrations, version) ? migrations[version] : undefined;
+    if (migration) working = { ...migration(working), storeVersion: version };
+  }
+  return working;
+}

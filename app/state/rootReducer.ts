@@ -1,0 +1,38 @@
+import { AppConfig } from '../../config';
+import { showAlert } from '../platform';
+import { combineSlices } from './combineSlices';
+import { migrateState } from './migrations';
+import { ActionTypes, type Action, type StateTree } from './types';
+
+export const PRIVATE_PAYLOAD_ERROR =
+  "LOAD_STATE's payload is private; handle migrations in a migration function";
+
+/** What slices see of `LOAD_STATE`: conversions of stored shapes belong in migrations. */
+function privateLoadStateAction(): Action {
+  const action = { type: ActionTypes.LOAD_STATE } as Action;
+  Object.defineProperty(action, 'payload', {
+    enumerable: true,
+    get() {
+      throw new Error(PRIVATE_PAYLOAD_ERROR);
+    },
+  });
+  return action;
+}
+
+export function connectionFailureText(host: string): string {
+  return `Could not connect to ${host}, sorry :(`;
+}
+
+export function rootReducer(state: StateTree | undefined, action: Action): StateTree {
+  let current: Partial<StateTree> = state ?? {};
+  let sliceAction = action;
+  if (action.type === ActionTypes.LOAD_STATE && !action.error) {
+    current = migrateState(action.payload) as Partial<StateTree>;
+    sliceAction = privateLoadStateAction();
+  }
+  // The one side effect of any reducer.
+  if (action.type === ActionTypes.CONTENT_DOWNLOAD_END && action.error) {
+    showAlert(connectionFailureText(AppConfig.host), undefined, [{ text: 'OK' }]);
+  }
+  return combineSlices(current, sliceAction);
+}

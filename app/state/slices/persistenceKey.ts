@@ -1,0 +1,21 @@
+import { ActionTypes, type ActionType, type SliceReducer } from '../types';
+
+/** Actions whose effects must reach storage at once; failures (`error` set) never bump. */
+export const BUMPING_ACTION_TYPES: ReadonlySet<string> = new Set<ActionType>([
+  ActionTypes.LOAD_STATE,
+  ActionTypes.LOGIN_END,
+  ActionTypes.LOGOUT,
+  ActionTypes.LOAD_MARKINGS,
+  ActionTypes.LESSON_WATCH,
+  ActionTypes.SET_COMPLETED_MARKING,
+  ActionTypes.CONTENT_DOWNLOAD_END,
+  ActionTypes.CHANGE_PLAYBACK_RATE,
+  ActionTypes.TRACK_EVENT,
+  ActionTypes.SET_LOADING_STATE,
+  ActionTypes.SAVE_STATE,
+]);
+
+export const persistenceKeyReducer: SliceReducer<number> = (value = 0, action) => {
+  if (action.error || !BUMPING_ACTION_TYPES.has(action.type)) return value;
+  return (typeof value === 'number' && Number.isFinite(value) ? value : 0) + 1;
+};
