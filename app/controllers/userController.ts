@@ -1,0 +1,70 @@
+import type { Fetcher, LoginResponse, SocialToken, TokenProvider } from '../api';
+import { ActionTypes, type AppStore, type Dispatch, type LoginReply } from '../state';
+import { isRecord, isRefusal } from './refusal';
+
+/** Logs in, logs out and deletes the account. */
+export class UserController {
+  _fetcher: Pick<Fetcher, 'login' | 'deleteAccount'>;
+  _dispatch: Dispatch;
+
+  constructor(
+    fetcher: Pick<Fetcher, 'login' | 'deleteAccount'>,
+    store: Pick<AppStore, 'dispatch'>,
+  ) {
+    this._fetcher = fetcher;
+    this._dispatch = store.dispatch;
+  }
+
+  /**
+   * Logs in (or, with `create`, creates the account). The user is logged out while the request
+   * runs; a refusal or any failure leaves them logged out and fails with the refusal or the error.
+   */
+  async login(
+    login: string | null,
+    password: string | null,
+    token: SocialToken | null,
+    tokenProvider: TokenProvider | null,
+    parentEmail: string | null,
+    create: boolean,
+    consentAsked: boolean | null,
+    consentGiven: boolean | null,
+  ): Promise<LoginReply> {
+    this._dispatch({ type: ActionTypes.LOGIN_START });
+    let answer: LoginResponse;
+    try {
+      answer = await this._fetcher.login(
+        login,
+        password,
+        token,
+        tokenProvider,
+        parentEmail,
+        create,
+        consentAsked,
+        consentGiven,
+      );
+      // A body that is no record at all would leave the user record half built.
+      if (!isRecord(answer)) throw new TypeError('Unexpected login answer');
+    } catch (error) {
+      this._dispatch({ type: ActionTypes.LOGIN_END, error: true, payload: error });
+      throw error;
+    }
+    if (isRefusal(answer)) {
+      this._dispatch({ type: ActionTypes.LOGIN_END, error: true, payload: answer });
+      throw answer;
+    }
+    this._dispatch({ type: ActionTypes.LOGIN_END, payload: answer });
+    return answer;
+  }
+
+  logout(): void {
+    this._dispatch({ type: ActionTypes.LOGOUT });
+  }
+
+  /** Deletes the account and logs out; a refusal or failure keeps the user logged in. */
+  async deleteAccount(): Promise<unknown> {
+    const answer = await this._fetcher.deleteAccount();
+    if (isRefusal(answer)) throw answer;
+    this.logout();
+    return answer;
+  }
+}
