@@ -26,3 +26,12 @@ jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: je
 jest.mock('expo-sqlite/kv-store', () =>
   require('./app/platform/testing/memoryKeyValueStore').createSqliteStorageMock(),
 );
+// The icon font draws nothing until its font file loads, which never happens under Jest.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const Ionicons = ({ name, size, color, testID }) =>
+    createElement(Text, { testID, style: { fontSize: size, color } }, name);
+  Ionicons.font = { ionicons: 'ionicons.ttf' };
+  return { __esModule: true, default: Ionicons };
+});

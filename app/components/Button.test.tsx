@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from './Button';
+
+const callerStyle = {
+  width: 140,
+  height: 40,
+  margin: 6,
+  backgroundColor: '#4D2079',
+  borderRadius: 20,
+  borderWidth: 1,
+  borderTopWidth: 3,
+  borderColor: '#FFFFFF',
+  padding: 4,
+  paddingHorizontal: 9,
+  paddingTop: 2,
+};
+
+function setup(props: Partial<React.ComponentProps<typeof Button>> = {}) {
+  const handlers = { onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
+  render(
+    <Button testID="button" style={callerStyle} {...handlers} {...props}>
+      <Text>Try Again</Text>
+    </Button>,
+  );
+  const button = screen.getByTestId('button');
+  // Pressable > outer box > inner box > label
+  const boxes = () => {
+    const pressable = screen.getByTestId('button');
+    const [outer, inner] = pressable.findAll((node) => node.type === 'View' && node !== pressable);
+    return {
+      outer: StyleSheet.flatten(outer.props.style),
+      inner: StyleSheet.flatten(inner.props.style),
+    };
+  };
+  return { handlers, button, boxes };
+}
+
+const overlay = (pressed: boolean) => (pressed ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0)');
+
+describe('Button', () => {
+  test('draws border and inner spacing once, on the inner box', () => {
+    const { boxes } = setup();
+    const { outer, inner } = boxes();
+    for (const key of Object.keys(outer)) {
+      if (/^padding|^border.*Width$/.test(key))
+        expect([key, outer[key as never]]).toEqual([key, 0]);
+    }
+    expect(outer).toMatchObject({ width: 140, height: 40, margin: 6, backgroundColor: '#4D2079' });
+    expect(inner).toMatchObject({
+      borderWidth: 1,
+      borderTopWidth: 3,
+      paddingTop: 2,
+      paddingHorizontal: 9,
+      borderRadius: 20,
+      margin: 0,
+      opacity: 1,
+      backgroundColor: overlay(false),
+    });
+    expect(inner.marginTop).toBeUndefined();
+  });
+
+  test('darkens while pressed and calls the handlers in order', () => {
+    const { handlers, button, boxes } = setup();
+    fireEvent(button, 'pressIn');
+    expect(boxes().inner.backgroundColor).toBe(overlay(true));
+    fireEvent(button, 'pressOut');
+    fireEvent.press(button);
+    expect(boxes().inner.backgroundColor).toBe(overlay(false));
+    expect(handlers.onPressIn).toHaveBeenCalledTimes(1);
+    expect(handlers.onPressOut).toHaveBeenCalledTimes(1);
+    expect(handlers.onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('when disabled never darkens nor calls onPress or onPressIn, but still onPressOut', () => {
+    const { handlers, button, boxes } = setup({ enabled: false });
+    fireEvent(button, 'pressIn');
+    expect(boxes().inner.backgroundColor).toBe(overlay(false));
+    fireEvent(button, 'pressOut');
+    fireEvent.press(button);
+    expect(handlers.onPressIn).not.toHaveBeenCalled();
+    expect(handlers.onPress).not.toHaveBeenCalled();
+    expect(handlers.onPressOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('passes other inputs on to the pressable area', () => {
+    setup({ accessibilityLabel: 'Retry loading' });
+    expect(screen.getByLabelText('Retry loading')).toBeTruthy();
+  });
+});
