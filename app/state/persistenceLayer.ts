@@ -27,6 +27,8 @@ export class PersistenceLayer {
   private readonly _store: KeyValueStore;
   private _loading: Promise<unknown> | null = null;
   private _rescue: Rescue = { kind: 'none' };
+  /** A usable document was read; only a state that has been loaded may replace it. */
+  private _documentLoaded = false;
   private _pending: StateTree | null = null;
   private _draining: Promise<void> | null = null;
 
@@ -80,7 +82,9 @@ export class PersistenceLayer {
       // Loading it will fail; the document must survive the fresh state written after that.
       logError("stored state can't be migrated", error);
       this._rescue = { kind: 'keep', text: text as string };
+      return parsed;
     }
+    this._documentLoaded = Object.keys(parsed).length > 0;
     return parsed;
   }
 
@@ -99,6 +103,8 @@ export class PersistenceLayer {
       while (this._pending) {
         const state = this._pending;
         this._pending = null;
+        // A state from before LOAD_STATE would replace the document that is about to be loaded.
+        if (state.storeVersion === 0 && this._documentLoaded) continue;
         if (await this._keepUnloadedDocument()) await this._write(state);
       }
     } finally {
