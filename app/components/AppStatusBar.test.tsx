@@ -14,7 +14,7 @@ function kitFor(os: 'android' | 'ios'): typeof AppStatusBarModule {
       ...platform,
       devicePlatform: platform.describePlatform(os),
     }));
-    kit = require('./AppStatusBar');
+    kit = jest.requireActual('./AppStatusBar');
   });
   return kit!;
 }

@@ -28,7 +28,9 @@ function setup(props: Partial<React.ComponentProps<typeof Button>> = {}) {
   // Pressable > outer box > inner box > label
   const boxes = () => {
     const pressable = screen.getByTestId('button');
-    const [outer, inner] = pressable.findAll((node) => node.type === 'View' && node !== pressable);
+    const [outer, inner] = pressable.findAll(
+      (node: { type: unknown }) => node.type === 'View' && node !== pressable,
+    );
     return {
       outer: StyleSheet.flatten(outer.props.style),
       inner: StyleSheet.flatten(inner.props.style),

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-export interface CenteredRowProps extends Omit<ViewProps, 'style'> {
+export interface CenteredRowProps extends ViewProps {
   children?: ReactNode;
 }
 
 /**
  * A row whose content column is 300 points wide on a 320-point screen and takes nine elevenths
- * of every point beyond that, the margins one eleventh each.
+ * of every point beyond that, the margins one eleventh each. Other props go to the outer box; a
+ * caller's style does not, so every centred row keeps the same geometry.
  */
-export function CenteredRow({ children, ...rowProps }: CenteredRowProps) {
+export function CenteredRow({ children, style: _ignored, ...rowProps }: CenteredRowProps) {
   return (
     <View {...rowProps} style={styles.row}>
       <View style={styles.margin} />

@@ -41,14 +41,14 @@ function grownWidths(parts: ViewStyle[], rowWidth: number): number[] {
 describe('CenteredRow', () => {
   function rowParts() {
     render(
-      <CenteredRow testID="row" style={{ backgroundColor: 'red' } as never}>
+      <CenteredRow testID="row" style={{ backgroundColor: 'red' }}>
         <Text>content</Text>
       </CenteredRow>,
     );
     const row = screen.getByTestId('row');
     const parts = row.children
-      .filter((child) => typeof child !== 'string')
-      .map((child) => StyleSheet.flatten((child as typeof row).props.style) as ViewStyle);
+      .filter((child: unknown) => typeof child !== 'string')
+      .map((child: unknown) => StyleSheet.flatten((child as typeof row).props.style) as ViewStyle);
     return { row, parts };
   }
 
