@@ -1,8 +1,15 @@
 /** Jest: unit, component and integration tiers. Browser journeys live in e2e/ and run separately. */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/.data/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+    '<rootDir>/.data/',
+    '<rootDir>/service/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.data/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|react-redux|redux|fake-indexeddb|react-native-calendars|date-fns|mixpanel-react-native|@invertase|@react-native-google-signin))',
@@ -10,3 +17,24 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
 };
+
+// The local service runs in plain Node (real fetch, native modules), without the app's preset.
+const service = {
+  displayName: 'service',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/service/**/*.test.ts'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.data/'],
+  transform: {
+    '\\.ts$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+};
+
+module.exports = { projects: [app, service] };

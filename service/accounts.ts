@@ -1,0 +1,173 @@
+import {
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  hashPassword,
+  newToken,
+  verifyPassword,
+} from './credentials';
+import type { ServiceDatabase, UserRow } from './db';
+import { type SocialProvider, isEmail, parseDevSignInToken } from './devSignIn';
+import { Refusal } from './http';
+import { DEFAULT_EXAM_VERSION, EXAM_VERSION_OPTIONS, type ExamVersion } from './seed/library';
+
+/** The login request body, after schema validation. */
+export interface LoginBody {
+  login?: string | null;
+  password?: string | null;
+  token?: string | { id_token: string; name?: unknown } | null;
+  token_provider?: SocialProvider | null;
+  parent_email?: string | null;
+  data_consent_was_asked?: boolean | null;
+  data_consent_was_given?: boolean | null;
+}
+
+export const REFUSALS = {
+  badCredentials: 'The e-mail address or the password is not correct.',
+  duplicate: 'An account with this e-mail address already exists. Please log in instead.',
+  badEmail: 'Please enter a valid e-mail address.',
+  shortPassword: `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`,
+  longPassword: `Please choose a password of at most ${MAX_PASSWORD_LENGTH} characters.`,
+  consent: 'Please agree to the processing of your data to create an account.',
+  missingCredentials: 'Please enter your e-mail address and your password.',
+  badSocialToken: 'We could not sign you in with this provider. Please try again.',
+  badParentEmail: 'Please enter a valid e-mail address for your parent or guardian.',
+  notLoggedIn: 'Please log in again.',
+};
+
+function subscriptionOf(user: UserRow) {
+  return user.premium === null ? undefined : { premium: user.premium === 1 };
+}
+
+export function loginResponse(user: UserRow, newlyCreated: boolean) {
+  const subscription = subscriptionOf(user);
+  return {
+    id: user.id,
+    api_auth_token: user.api_auth_token,
+    email: user.email,
+    newly_created: newlyCreated,
+    ...(subscription ? { subscription } : {}),
+  };
+}
+
+export function profilePayload(user: UserRow) {
+  const subscription = subscriptionOf(user);
+  return {
+    id: user.id,
+    email: user.email,
+    exam_version: { current: user.exam_version, options: EXAM_VERSION_OPTIONS },
+    test_date: user.test_date,
+    ...(subscription ? { subscription } : {}),
+  };
+}
+
+export function isPremium(user: UserRow | null | undefined): boolean {
+  return user?.premium === 1;
+}
+
+export interface NewAccount {
+  email: string;
+  password: string | null;
+  premium: boolean | null;
+  examVersion?: ExamVersion;
+  parentEmail?: string | null;
+  consentAsked?: boolean | null;
+  consentGiven?: boolean | null;
+}
+
+export class Accounts {
+  constructor(private readonly db: ServiceDatabase) {}
+
+  async create(account: NewAccount): Promise<UserRow> {
+    const passwordHash = account.password === null ? null : await hashPassword(account.password);
+    const flag = (v: boolean | null | undefined) =>
+      v === null || v === undefined ? null : v ? 1 : 0;
+    const info = this.db.insertUser.run({
+      email: account.email,
+      password_hash: passwordHash,
+      api_auth_token: newToken(),
+      premium: flag(account.premium),
+      exam_version: account.examVersion ?? DEFAULT_EXAM_VERSION,
+      parent_email: account.parentEmail ?? null,
+      data_consent_was_asked: flag(account.consentAsked),
+      data_consent_was_given: flag(account.consentGiven),
+      created_at: Date.now(),
+    });
+    return this.db.userById.get(Number(info.lastInsertRowid))!;
+  }
+
+  userForToken(token: unknown): UserRow | null {
+    if (typeof token !== 'string' || token === '' || token.length > 200) return null;
+    return this.db.userByToken.get(token) ?? null;
+  }
+
+  /** Answers a login request: the login response, or a `Refusal` with the reasons. */
+  async login(body: LoginBody, create: boolean) {
+    const consentMissing =
+      create && body.data_consent_was_asked === true && body.data_consent_was_given !== true;
+    if (consentMissing) throw new Refusal(422, [REFUSALS.consent]);
+    const parentEmail = body.parent_email?.trim() || null;
+    if (parentEmail !== null && !isEmail(parentEmail)) {
+      throw new Refusal(422, [REFUSALS.badParentEmail]);
+    }
+    if (body.token_provider || body.token) return this.socialLogin(body, create, parentEmail);
+    return create ? this.createByEmail(body, parentEmail) : this.loginByEmail(body);
+  }
+
+  private async loginByEmail(body: LoginBody) {
+    const email = body.login?.trim() ?? '';
+    if (email === '' || !body.password) throw new Refusal(422, [REFUSALS.missingCredentials]);
+    const user = this.db.userByEmail.get(email) ?? null;
+    const ok = await verifyPassword(body.password, user?.password_hash ?? null);
+    if (!user || !ok) throw new Refusal(401, [REFUSALS.badCredentials]);
+    return loginResponse(user, false);
+  }
+
+  private async createByEmail(body: LoginBody, parentEmail: string | null) {
+    const email = body.login?.trim() ?? '';
+    const password = body.password ?? '';
+    const messages: string[] = [];
+    if (!isEmail(email)) messages.push(REFUSALS.badEmail);
+    if (password.length < MIN_PASSWORD_LENGTH) messages.push(REFUSALS.shortPassword);
+    if (password.length > MAX_PASSWORD_LENGTH) messages.push(REFUSALS.longPassword);
+    if (messages.length > 0) throw new Refusal(422, messages);
+    if (this.db.userByEmail.get(email)) throw new Refusal(409, [REFUSALS.duplicate]);
+    const user = await this.create({
+      email: email.toLowerCase(),
+      password,
+      premium: null,
+      parentEmail,
+      consentAsked: body.data_consent_was_asked,
+      consentGiven: body.data_consent_was_given,
+    });
+    return loginResponse(user, true);
+  }
+
+  /** A provider's token signs in its account, creating one on first use in either mode. */
+  private async socialLogin(body: LoginBody, create: boolean, parentEmail: string | null) {
+    const provider = body.token_provider;
+    const tokenText = typeof body.token === 'string' ? body.token : body.token?.id_token;
+    const appleShape =
+      provider === 'apple' ? typeof body.token === 'object' : typeof body.token === 'string';
+    const email =
+      provider && tokenText && appleShape ? parseDevSignInToken(tokenText, provider) : null;
+    if (!provider || !email) throw new Refusal(401, [REFUSALS.badSocialToken]);
+
+    const linked = this.db.socialUser.get(provider, email);
+    if (linked) return loginResponse(linked, false);
+    const existing = this.db.userByEmail.get(email);
+    if (existing) {
+      this.db.insertSocial.run(provider, email, existing.id);
+      return loginResponse(existing, false);
+    }
+    const user = await this.create({
+      email,
+      password: null,
+      premium: null,
+      parentEmail,
+      consentAsked: body.data_consent_was_asked,
+      consentGiven: create ? body.data_consent_was_given : null,
+    });
+    this.db.insertSocial.run(provider, email, user.id);
+    return loginResponse(user, true);
+  }
+}

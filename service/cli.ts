@@ -1,0 +1,64 @@
+/**
+ * Runs the local service in the foreground:
+ *
+ *   npm run service -- --port P --data DIR [--test-controls] [--web DIR]
+ *
+ * Port 0 picks a free port; the line "listening on http://127.0.0.1:P" shows the real one.
+ */
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_WEB_DIR, createService } from './server';
+
+export interface CliOptions {
+  port: number;
+  dataDir: string;
+  testControls: boolean;
+  webDir: string;
+}
+
+export function parseCli(argv: string[]): CliOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      data: { type: 'string' },
+      'test-controls': { type: 'boolean', default: false },
+      web: { type: 'string' },
+    },
+    strict: true,
+  });
+  const port = Number(values.port);
+  if (values.port === undefined || !Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error('--port must be a number from 0 to 65535');
+  }
+  if (!values.data) throw new Error('--data DIR is required');
+  return {
+    port,
+    dataDir: resolve(values.data),
+    testControls: values['test-controls'] ?? false,
+    webDir: values.web ? resolve(values.web) : DEFAULT_WEB_DIR,
+  };
+}
+
+async function main() {
+  const options = parseCli(process.argv.slice(2));
+  const service = await createService(options);
+  const url = await service.listen(options.port);
+  process.stdout.write(`listening on ${url}\n`);
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: Error) => {
+    process.stderr.write(`service: ${error.message}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Accounts } from './accounts';
+import type { AnalyticsRecorder } from './analytics';
+import type { ServiceDatabase, UserRow } from './db';
+import type { FaultSwitches } from './faults';
+import { REFUSALS } from './accounts';
+import { Refusal } from './http';
+
+/** What every route module is given. */
+export interface ServiceContext {
+  db: ServiceDatabase;
+  accounts: Accounts;
+  analytics: AnalyticsRecorder;
+  faults: FaultSwitches;
+  /** "http://127.0.0.1:PORT", known once the service listens. */
+  baseUrl(): string;
+  mediaDir: string;
+}
+
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const value = (request.query as Record<string, unknown> | undefined)?.api_auth_token;
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function optionalUser(context: ServiceContext, request: FastifyRequest): UserRow | null {
+  return context.accounts.userForToken(tokenOf(request));
+}
+
+export function requireUser(context: ServiceContext, request: FastifyRequest): UserRow {
+  const user = optionalUser(context, request);
+  if (!user) throw new Refusal(401, [REFUSALS.notLoggedIn]);
+  return user;
+}

@@ -1,0 +1,68 @@
+import {
+  CLIP_LENGTHS,
+  type ExamVersion,
+  SECTIONS,
+  type SeedLesson,
+  groupById,
+  lessonsOfSection,
+} from './seed/library';
+
+/** Who asks: decides the exam version and whether premium files are handed out. */
+export interface LibraryViewer {
+  examVersion: ExamVersion;
+  premium: boolean;
+}
+
+export function sectionsPayload() {
+  return SECTIONS.map((s) => ({ id: s.id, name: s.name, exam_id: 117 }));
+}
+
+export function practiceSectionsPayload() {
+  return SECTIONS.map((s) => ({
+    id: s.id,
+    name: s.practiceName,
+    prompts_available: s.promptsAvailable,
+  }));
+}
+
+export function lessonMediaPath(lessonId: number, file: 'web' | 'phone' | 'captions'): string {
+  return file === 'captions'
+    ? `/media/lessons/${lessonId}/captions.vtt`
+    : `/media/lessons/${lessonId}/${file}.mp4`;
+}
+
+function videoPayload(lesson: SeedLesson, viewer: LibraryViewer, baseUrl: string) {
+  const video = lesson.video;
+  if (!video) return undefined;
+  const withheld = lesson.premium && !viewer.premium;
+  const url = (file: 'web' | 'phone') =>
+    video.files === 'both' || video.files === file
+      ? baseUrl + lessonMediaPath(lesson.id, file)
+      : null;
+  return {
+    id: video.id,
+    length: CLIP_LENGTHS[video.clip],
+    files: withheld ? null : { web: { url: url('web') }, phone: { url: url('phone') } },
+    ...(video.captions ? { vtt_url: baseUrl + lessonMediaPath(lesson.id, 'captions') } : {}),
+  };
+}
+
+export function lessonsPayload(
+  sectionId: number,
+  viewer: LibraryViewer,
+  includeVideo: boolean,
+  baseUrl: string,
+) {
+  return lessonsOfSection(sectionId, viewer.examVersion).map((lesson) => {
+    const group = lesson.groupId === null ? null : groupById(lesson.groupId);
+    const video = includeVideo ? videoPayload(lesson, viewer, baseUrl) : undefined;
+    return {
+      id: lesson.id,
+      name: lesson.name,
+      exam_section_id: lesson.sectionId,
+      premium: lesson.premium,
+      group: group ? { id: group.id, name: group.name } : null,
+      ...(video ? { video } : {}),
+    };
+  });
+}
