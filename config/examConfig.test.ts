@@ -49,7 +49,8 @@ describe('AppConfig', () => {
         const actual = jest.requireActual('../app/platform/devicePlatform');
         return { ...actual, devicePlatform: actual.describePlatform(os) };
       });
-      const { ExamConfig: config } = require('./examConfig') as typeof import('./examConfig');
+      const { ExamConfig: config } =
+        jest.requireActual<typeof import('./examConfig')>('./examConfig');
       expect(config.avoidUsingTrialText).toBe(expected);
       expect(config.disableArticleLinks).toBe(expected);
     });

@@ -1,0 +1,115 @@
+import { migrateState, storeMigrations, userMarkingsMigration, type Migration } from './migrations';
+import { deepFreeze } from './testing/fixtures';
+
+const oldMarkings = {
+  watched: { '1': true },
+  completed: { '2': true },
+  articleViewed: { '7': { '30': true }, '8': { '31': true } },
+  browserExamSectionPracticeOpened: { '118': true },
+  lessonProgress: { '1': 40 },
+};
+
+describe('migrateState', () => {
+  test.each([
+    ['an empty record', {}],
+    ['nothing at all', undefined],
+    ['a value that is not a record', [1, 2]],
+  ])('%s becomes a record holding only the newest version', (_name, loaded) => {
+    expect(migrateState(loaded)).toEqual({ storeVersion: 1 });
+  });
+
+  test('a state at version 1 comes back unchanged, as a copy', () => {
+    const stored = deepFreeze({ storeVersion: 1, user_markings: {}, lessons: { '1': {} } });
+    const migrated = migrateState(stored);
+    expect(migrated).toEqual(stored);
+    expect(migrated).not.toBe(stored);
+  });
+
+  test('a state above the newest version is left alone', () => {
+    expect(migrateState({ storeVersion: 5, markings: {} })).toEqual({
+      storeVersion: 5,
+      markings: {},
+    });
+  });
+
+  test('version 0 with a logged-in user 7: one bucket keyed 7, no markings, version 1', () => {
+    const stored = deepFreeze({
+      user: { id: 7, api_auth_token: 't' },
+      markings: oldMarkings,
+      lessons: {},
+    });
+    expect(migrateState(stored)).toEqual({
+      user: { id: 7, api_auth_token: 't' },
+      lessons: {},
+      storeVersion: 1,
+      user_markings: {
+        '7': {
+          watched: { '1': true },
+          completed: { '2': true },
+          articleViewed: { '30': true },
+          browserExamSectionPracticeOpened: { '118': true },
+          lessonProgress: { '1': 40 },
+        },
+      },
+    });
+  });
+
+  test.each([
+    ['nobody logged in', { user: { id: null }, markings: oldMarkings }],
+    ['no user at all', { markings: oldMarkings }],
+  ])('version 0 with %s: empty user_markings, old markings dropped', (_name, stored) => {
+    expect(migrateState(deepFreeze(stored))).toEqual({
+      ...('user' in stored ? { user: stored.user } : {}),
+      storeVersion: 1,
+      user_markings: {},
+    });
+  });
+
+  test('absent markings or fields count as empty records', () => {
+    expect(migrateState({ user: { id: 3 } }).user_markings).toEqual({
+      '3': {
+        watched: {},
+        completed: {},
+        articleViewed: {},
+        browserExamSectionPracticeOpened: {},
+        lessonProgress: {},
+      },
+    });
+    expect(
+      migrateState({
+        user: { id: 3 },
+        markings: { watched: { '1': true }, articleViewed: { '4': {} } },
+      }).user_markings,
+    ).toMatchObject({ '3': { watched: { '1': true }, articleViewed: {} } });
+  });
+
+  test('running the markings migration twice fails', () => {
+    expect(() => migrateState({ storeVersion: 0, user_markings: {} })).toThrow(
+      'userMarkings migration has already been run on this store',
+    );
+    expect(() => userMarkingsMigration({ user_markings: {} })).toThrow(
+      'userMarkings migration has already been run on this store',
+    );
+  });
+
+  test('migrations run in increasing order from the stored version; gaps are skipped', () => {
+    const order: string[] = [];
+    const step =
+      (name: string): Migration =>
+      (state) => (order.push(`${name}@${String(state.storeVersion)}`), { ...state, [name]: true });
+    const table = { 4: step('four'), 2: step('two'), 5: step('five') };
+    expect(migrateState({ storeVersion: 1, kept: 1 }, table)).toEqual({
+      kept: 1,
+      two: true,
+      four: true,
+      five: true,
+      storeVersion: 5,
+    });
+    expect(order).toEqual(['two@1', 'four@2', 'five@4']);
+    expect(migrateState({ storeVersion: 4 }, table)).toEqual({ storeVersion: 5, five: true });
+  });
+
+  test('this build has one migration, so the newest version is 1', () => {
+    expect(Object.keys(storeMigrations)).toEqual(['1']);
+  });
+});
