@@ -28,3 +28,4 @@ export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
 export { logError, logInfo, redactSecrets } from './logger';
+export { canOpenUrl } from './canOpenUrl';
