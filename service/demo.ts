@@ -1,0 +1,56 @@
+/**
+ * npm run demo [-- --port P]: builds the browser app when it is missing or stale, starts the local
+ * service on it with its data under .data/demo, and prints the address and the demo accounts.
+ */
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { ensureWebBuild } from '../scripts/build-web';
+import { readDemoAccounts } from './seed/seedDatabase';
+import { createService } from './server';
+
+const root = resolve(__dirname, '..');
+
+async function main() {
+  const { values } = parseArgs({
+    args: process.argv.slice(2),
+    options: { port: { type: 'string', default: '8080' } },
+    strict: true,
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('--port must be 0-65535');
+
+  const webDir = join(root, 'dist-web');
+  await ensureWebBuild(webDir);
+
+  const service = await createService({ dataDir: join(root, '.data', 'demo'), webDir });
+  const url = await service.listen(port);
+
+  const accounts = readDemoAccounts();
+  const width = Math.max(...accounts.map((a) => a.email.length));
+  process.stdout.write(`\nThe app is at ${url}/\n\nDemo accounts (local demo only):\n`);
+  for (const a of accounts) {
+    process.stdout.write(
+      `  ${a.email.padEnd(width)}  ${a.password.padEnd(18)}  ${a.description}\n`,
+    );
+  }
+  process.stdout.write(
+    '\nSocial sign-in uses the development provider. Data lives in .data/demo. Ctrl-C stops.\n',
+  );
+  process.stdout.write(`listening on ${url}\n`);
+
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: Error) => {
+  process.stderr.write(`demo: ${error.message}\n`);
+  process.exit(1);
+});
