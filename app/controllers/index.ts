@@ -14,3 +14,19 @@ export type { AnalyticsDependencies } from './analyticsActionTable';
 export { openStorePage, createStorePageOpener, appStorePageUrl } from './storePage';
 export type { StorePageEnvironment } from './storePage';
 export { RatingsController } from './ratingsController';
+export {
+  LibrarySelectors,
+  UnmemoizedLibrarySelectors,
+  createLibrarySelectors,
+} from './librarySelectors';
+export { defineLibrarySelectors, markingsKey, EMPTY_MARKINGS } from './librarySelectorDefinitions';
+export type {
+  ExtendedLessonInfo,
+  LessonGroupWithLessons,
+  LessonWithMarks,
+  LibrarySelectorEnvironment,
+  LibrarySelectorSet,
+  LoadingStateText,
+  MarkingKind,
+  SectionSummary,
+} from './librarySelectorDefinitions';
