@@ -1,7 +1,11 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { createIndexedDbKeyValueStore } from '../platform/indexedDbKeyValueStore';
 import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { PersistenceLayer } from './persistenceLayer';
 import { createAppStore } from './store';
 import { loginReply } from './testing/fixtures';
+import { syntheticLibrary, syntheticMarkings } from './testing/syntheticLibrary';
 import type { Action, ActionTable, StateTree } from './types';
 
 let errors: string[];
@@ -237,5 +241,33 @@ describe('writes', () => {
     await layer.flush();
     expect(stored(kv).user_markings['42'].watched).toEqual({ '1': true });
     expect(kv.log[0]).toEqual({ operation: 'getItem', key: 'state' });
+  });
+});
+
+describe('a whole library', () => {
+  test('a state of more than 20 MB survives a restart unchanged (IndexedDB)', async () => {
+    const factory = new IDBFactory();
+    const library = syntheticLibrary(56000);
+    const first = createAppStore();
+    const firstLayer = new PersistenceLayer('state', createIndexedDbKeyValueStore('app', factory));
+    firstLayer.subscribeTo(first);
+    first.dispatch({ type: 'LOAD_STATE', payload: await firstLayer.loadState() });
+    first.dispatch({ type: 'LOGIN_END', payload: loginReply });
+    first.dispatch({ type: 'LOAD_ENTITIES', payload: library });
+    first.dispatch({ type: 'LOAD_MARKINGS', payload: syntheticMarkings(56000) });
+    await firstLayer.flush();
+    const written = JSON.stringify(first.getState());
+    expect(written.length).toBeGreaterThan(20 * 1024 * 1024);
+
+    const second = createAppStore();
+    const secondLayer = new PersistenceLayer('state', createIndexedDbKeyValueStore('app', factory));
+    secondLayer.subscribeTo(second);
+    second.dispatch({ type: 'LOAD_STATE', payload: await secondLayer.loadState() });
+    const reloaded = JSON.parse(JSON.stringify(second.getState()));
+    expect(reloaded).toEqual({
+      ...JSON.parse(written),
+      persistence_key: first.getState().persistence_key + 1,
+    });
+    expect(Object.keys(reloaded.lessons)).toHaveLength(56000);
   });
 });
