@@ -1,10 +1,19 @@
+// Process start: store, left-to-right layout, crash reporter, then the root component.
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
-import { Text } from 'react-native';
 
-// Placeholder root until the app shell lands.
+import { AppShell } from './app/AppShell';
+import { crashReporter, disableRightToLeft } from './app/platform';
+import { createAppStore } from './app/state';
+import { BuildSettings } from './config';
+
+const store = createAppStore();
+
+disableRightToLeft();
+crashReporter.start(BuildSettings.sentryDsn);
+
 function Root() {
-  return createElement(Text, null, 'Velmora LSAT');
+  return createElement(AppShell, { store });
 }
 
 registerRootComponent(Root);

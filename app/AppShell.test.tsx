@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppShell, type AppShellProps } from './AppShell';
+import { ConnectivityContext } from './components';
+import { tabsFor, useAppNavigation, useRouteParams } from './navigation';
+import type { ConnectivityListener, Reachability } from './platform';
+import { createAppStore } from './state';
+
+/** A reachability monitor whose reports the test sends. */
+function fakeReachability() {
+  const listeners = new Set<ConnectivityListener>();
+  const monitor: Reachability = {
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const report = (isConnected: boolean) => act(() => listeners.forEach((l) => l(isConnected)));
+  return { monitor, report, listeners };
+}
+
+function ConnectivityProbe() {
+  const { isConnected } = useContext(ConnectivityContext);
+  return <Text testID="connectivity">{isConnected ? 'online' : 'offline'}</Text>;
+}
+
+function Control({ label, run }: { label: string; run: () => void }) {
+  return (
+    <Pressable onPress={run} testID={label}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function HomeProbe() {
+  const nav = useAppNavigation();
+  return (
+    <View>
+      <ConnectivityProbe />
+      <Control label="open-login" run={() => nav.navigate('CaptiveLogin', { id: 'login' })} />
+      <Control label="log-out" run={() => nav.reset('SplashScreen')} />
+      <Control label="to-study" run={() => nav.navigate('Study')} />
+    </View>
+  );
+}
+
+function LoginProbe() {
+  const nav = useAppNavigation();
+  const { id } = useRouteParams<'CaptiveLogin'>();
+  return (
+    <View>
+      <Text testID="login-mode">{id}</Text>
+      <Control
+        label="switch-mode"
+        run={() => nav.setParams({ id: id === 'login' ? 'create' : 'login' })}
+      />
+      <Control label="logged-in" run={() => nav.reset('TabNavigator')} />
+      <Control label="back" run={() => nav.goBack()} />
+    </View>
+  );
+}
+
+function SplashProbe() {
+  const nav = useAppNavigation();
+  return (
+    <View testID="splash">
+      <Control label="splash-back" run={() => nav.goBack()} />
+    </View>
+  );
+}
+
+const androidTabs = tabsFor({ hasFlashcards: false, isIOS: false });
+
+function renderShell(props: Partial<AppShellProps> = {}) {
+  const reach = fakeReachability();
+  render(
+    <AppShell
+      store={createAppStore()}
+      reachability={reach.monitor}
+      loadFonts={() => Promise.resolve()}
+      tabs={androidTabs}
+      tabScreens={{ Home: HomeProbe }}
+      screens={{ CaptiveLogin: LoginProbe, SplashScreen: SplashProbe }}
+      {...props}
+    />,
+  );
+  return reach;
+}
+
+describe('tab presence', () => {
+  test.each([
+    [{ hasFlashcards: false, isIOS: false }, ['Home', 'Study', 'Profile', 'More']],
+    [{ hasFlashcards: false, isIOS: true }, ['Home', 'Study', 'Profile']],
+    [{ hasFlashcards: true, isIOS: false }, ['Home', 'Study', 'Profile', 'Flashcards', 'More']],
+    [{ hasFlashcards: true, isIOS: true }, ['Home', 'Study', 'Profile', 'Flashcards']],
+  ])('%p gives %p', (rules, names) => {
+    expect(tabsFor(rules).map((tab) => tab.name)).toEqual(names);
+  });
+});
+
+describe('AppShell', () => {
+  test('screens read disconnected until the monitor reports, then every report', async () => {
+    const reach = renderShell();
+    expect(await screen.findByTestId('connectivity')).toHaveTextContent('offline');
+    expect(reach.listeners.size).toBe(1);
+    reach.report(true);
+    expect(screen.getByTestId('connectivity')).toHaveTextContent('online');
+    reach.report(false);
+    expect(screen.getByTestId('connectivity')).toHaveTextContent('offline');
+  });
+
+  test('waits for the fonts before the first screen, and opens even when they fail', async () => {
+    let fail!: (error: Error) => void;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderShell({ loadFonts: () => new Promise((_resolve, reject) => (fail = reject)) });
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    await act(async () => fail(new Error('no font file')));
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('opens on Home with its tabs in order and the selected icon on the current tab', async () => {
+    renderShell();
+    await screen.findByTestId('tab-Home');
+    const labels = androidTabs.map((tab) => screen.getByTestId(`tab-${tab.name}`));
+    expect(labels).toHaveLength(4);
+    expect(screen.queryByTestId('tab-Flashcards')).toBeNull();
+    expect(screen.getByTestId('tab-icon-Home-selected')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Study-unselected')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-Study'));
+    expect(await screen.findByTestId('tab-icon-Study-selected')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Home-unselected')).toBeTruthy();
+    expect(screen.queryByTestId('tab-icon-Home-selected')).toBeNull();
+    expect(screen.getByTestId('placeholder-Study')).toBeTruthy();
+  });
+
+  test.each([
+    [34, 89, 34],
+    [0, 55, 5],
+  ])(
+    'bottom inset %p gives a tab bar %p high with %p below the icons',
+    async (bottom, height, below) => {
+      renderShell({
+        safeAreaMetrics: {
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom },
+        },
+      });
+      await screen.findByTestId('tab-Home');
+      const bars = screen.UNSAFE_root.findAll((node) => {
+        if (node.type !== 'View') return false;
+        const style = StyleSheet.flatten(node.props.style);
+        return style?.height === height && style.paddingBottom === below && style.paddingTop === 5;
+      });
+      expect(bars.length).toBeGreaterThan(0);
+    },
+  );
+
+  test('navigate, set parameters, and reset after login leave no way back to the login', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('open-login'));
+    expect(await screen.findByTestId('login-mode')).toHaveTextContent('login');
+    // no stack header: the route name is not drawn above the screen
+    expect(screen.queryByText('CaptiveLogin')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('switch-mode'));
+    expect(screen.getByTestId('login-mode')).toHaveTextContent('create');
+
+    fireEvent.press(screen.getByTestId('logged-in'));
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    expect(screen.queryByTestId('login-mode')).toBeNull();
+  });
+
+  test('go back leaves a pushed route for the one below', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('open-login'));
+    fireEvent.press(await screen.findByTestId('back'));
+    expect(await screen.findByTestId('open-login')).toBeTruthy();
+    expect(screen.queryByTestId('login-mode')).toBeNull();
+  });
+
+  test('a reset from inside a tab replaces the root history', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('log-out'));
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    fireEvent.press(screen.getByTestId('splash-back'));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+
+  test('navigating to a tab name switches tabs', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('to-study'));
+    expect(await screen.findByTestId('tab-icon-Study-selected')).toBeTruthy();
+  });
+});

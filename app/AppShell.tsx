@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { AppConfig } from '../config';
+import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
+import {
+  RootStack,
+  rootScreens,
+  tabScreens,
+  tabsFor,
+  type RootScreens,
+  type TabScreens,
+  type TabSpec,
+} from './navigation';
+import { devicePlatform, reachability as deviceReachability, type Reachability } from './platform';
+import type { AppStore } from './state';
+
+export interface AppShellProps {
+  store: AppStore;
+  /** Stand-ins for tests; the app uses the device's monitor, fonts and screens. */
+  reachability?: Reachability;
+  loadFonts?: () => Promise<void>;
+  safeAreaMetrics?: Metrics | null;
+  screens?: Partial<RootScreens>;
+  tabScreens?: Partial<TabScreens>;
+  tabs?: readonly TabSpec[];
+}
+
+const appTabs = tabsFor({
+  hasFlashcards: AppConfig.flashcards != null,
+  isIOS: devicePlatform.isIOS,
+});
+
+/** Waits for the app's fonts; a font that cannot load must not keep the app from opening. */
+function useFontsSettled(load: () => Promise<void>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    load()
+      .catch((error: unknown) => console.warn('Fonts could not load', error))
+      .finally(() => {
+        if (live) setSettled(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return settled;
+}
+
+/** Connected only once the reachability monitor has said so. */
+function useIsConnected(monitor: Reachability): boolean {
+  const [isConnected, setConnected] = useState(false);
+  useEffect(() => monitor.addListener(setConnected), [monitor]);
+  return isConnected;
+}
+
+/** The root component: store, connectivity, status bar and navigation. */
+export function AppShell({
+  store,
+  reachability = deviceReachability,
+  loadFonts = loadAppFonts,
+  safeAreaMetrics = initialWindowMetrics,
+  screens,
+  tabScreens: tabOverrides,
+  tabs = appTabs,
+}: AppShellProps) {
+  const isConnected = useIsConnected(reachability);
+  const connectivity = useMemo(() => ({ isConnected }), [isConnected]);
+  const fontsReady = useFontsSettled(loadFonts);
+  const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
+  const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
+
+  return (
+    <Provider store={store}>
+      <ConnectivityContext.Provider value={connectivity}>
+        <AppStatusBar />
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <View style={styles.screen}>
+            {fontsReady && (
+              <NavigationContainer>
+                <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
+              </NavigationContainer>
+            )}
+          </View>
+        </SafeAreaProvider>
+      </ConnectivityContext.Provider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});

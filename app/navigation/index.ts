@@ -1,0 +1,21 @@
+// Routes, tabs and the operations screens use to move between them.
+export { RootStack } from './RootStack';
+export type { RootStackProps } from './RootStack';
+export { TabNavigator } from './TabNavigator';
+export type { TabNavigatorProps } from './TabNavigator';
+export { tabsFor, tabBarGeometry } from './tabs';
+export type { TabRules, TabSpec } from './tabs';
+export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
+export type {
+  AppParamList,
+  AppRouteName,
+  RootRouteName,
+  RootStackParamList,
+  TabName,
+  TabParamList,
+} from './routes';
+export { rootScreens, tabScreens } from './screens';
+export type { RootScreens, ScreenComponent, TabScreens } from './screens';
+export { placeholderScreen } from './PlaceholderScreen';
+export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
+export type { AppNavigation } from './appNavigation';
