@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppShell, type AppShellProps } from './AppShell';
 import { ConnectivityContext } from './components';
@@ -151,11 +151,15 @@ describe('AppShell', () => {
         },
       });
       await screen.findByTestId('tab-Home');
-      const bars = screen.UNSAFE_root.findAll((node) => {
-        if (node.type !== 'View') return false;
-        const style = StyleSheet.flatten(node.props.style);
-        return style?.height === height && style.paddingBottom === below && style.paddingTop === 5;
-      });
+      const bars = screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) => {
+          if (node.type !== 'View') return false;
+          const style = StyleSheet.flatten(node.props.style);
+          return (
+            style?.height === height && style.paddingBottom === below && style.paddingTop === 5
+          );
+        },
+      );
       expect(bars.length).toBeGreaterThan(0);
     },
   );
