@@ -24,8 +24,10 @@ const service = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/service/**/*.test.ts'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.data/'],
+  // The analytics client's own network module is compiled too, so tests speak its exact wire format.
+  transformIgnorePatterns: ['/node_modules/(?!mixpanel-react-native/)'],
   transform: {
-    '\\.ts$': [
+    '\\.[jt]s$': [
       'babel-jest',
       {
         babelrc: false,

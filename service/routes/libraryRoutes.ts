@@ -29,8 +29,12 @@ function requireExam(examId: string) {
   if (Number(examId) !== EXAM_ID) throw new Refusal(404, ['Unknown exam.']);
 }
 
-/** Seconds of a view: a finite, non-negative number as JSON writes it. */
-const secondsSchema = { type: 'string', pattern: '^[0-9]{1,7}(\\.[0-9]{1,12})?$' };
+/** Seconds of a view: a non-negative number as JSON writes it ("0", "12.5", "1e-7"). */
+const secondsSchema = {
+  type: 'string',
+  pattern: '^[0-9]{1,16}(\\.[0-9]{1,20})?(e[-+]?[0-9]{1,3})?$',
+};
+const MAX_SECONDS = 10 * 24 * 3600;
 
 export function libraryRoutes(app: FastifyInstance, context: ServiceContext) {
   const { db } = context;
@@ -114,6 +118,9 @@ export function libraryRoutes(app: FastifyInstance, context: ServiceContext) {
       if (!lesson) throw new Refusal(404, ['Unknown video.']);
       const start = Number(request.query.start);
       const stop = Number(request.query.stop);
+      if (!(start <= MAX_SECONDS && stop <= MAX_SECONDS)) {
+        throw new Refusal(422, ['A view must last less than ten days.']);
+      }
       if (stop < start) throw new Refusal(422, ['A view cannot stop before it starts.']);
       db.insertView.run(user.id, videoId, start, stop, Date.now());
       db.upsertMarking.run(user.id, lesson.id, 'watched', Date.now());

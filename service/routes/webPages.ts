@@ -111,7 +111,7 @@ export function webPages(app: FastifyInstance, context: ServiceContext) {
     { schema: { params: idParams('sectionId') } },
     async (request, reply) => {
       const section = sectionById(Number(request.params.sectionId));
-      if (!section) return reply.callNotFound();
+      if (!section) return sendPage(reply, 'Not found', '<h1>There is no such practice</h1>', 404);
       const user = sessionUser(request);
       if (!user) {
         return sendPage(
