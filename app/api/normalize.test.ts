@@ -113,7 +113,16 @@ describe('normalize', () => {
     expect(() => normalize(json, [exam_section])).toThrow(TypeError);
   });
 
-  it('refuses a list holding something other than records', () => {
-    expect(() => normalize([{ id: 1 }, null], [exam_section])).toThrow('at 1');
+  it.each([
+    ['null', null],
+    ['a record without an id', { name: 'Nameless' }],
+    ['a list', [{ id: 2 }]],
+  ])('refuses a list holding %s', (_, entry) => {
+    expect(() => normalize([{ id: 1 }, entry], [exam_section])).toThrow('at 1');
+  });
+
+  it('leaves a group without an id in the lesson, unfiled', () => {
+    const { entities } = normalize([{ id: 1, group: { name: 'Draft' } }], [lesson]);
+    expect(entities).toEqual({ lessons: { 1: { id: 1, group: { name: 'Draft' } } } });
   });
 });

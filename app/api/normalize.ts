@@ -14,34 +14,58 @@ export interface NormalizedPayload {
   result: EntityId[];
 }
 
-function isRecord(value: unknown): value is EntityRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * A record with an id. Tested without built-ins such as `Array.isArray`, which are costly per call
+ * in some engines' sandboxes; a list has no `id`, so it never passes.
+ */
+function isEntity(value: unknown): value is EntityRecord & { id: EntityId } {
+  if (typeof value !== 'object' || value === null) return false;
+  const id = (value as EntityRecord).id;
+  return typeof id === 'number' || typeof id === 'string';
 }
 
-function mapFor(entities: Entities, key: string): Record<string, EntityRecord> {
-  let map = entities[key];
-  if (map === undefined) {
-    map = {};
-    entities[key] = map;
-  }
-  return map;
+/** A shallow copy; a plain loop is the fastest copy of a parsed JSON record. */
+function copyOf(record: EntityRecord): EntityRecord {
+  const copy: EntityRecord = {};
+  for (const field in record) copy[field] = record[field];
+  return copy;
 }
 
-/** Files `record` under its schema and returns its id; nested records are filed first. */
-function file(record: EntityRecord, schema: EntitySchema, entities: Entities): EntityId {
-  let filed = record;
-  for (const field in schema.definition) {
-    const nested = record[field];
-    if (!isRecord(nested)) continue; // null, absent or already an id: left as it came
-    if (filed === record) filed = { ...record };
-    filed[field] = file(nested, schema.definition[field], entities);
-  }
-  const id = record.id as EntityId;
-  const map = mapFor(entities, schema.key);
+/** Whether `map` already holds a record under `id`. Only a text id can name an inherited property. */
+function isFiled(map: Record<string, EntityRecord>, id: EntityId): boolean {
+  return typeof id === 'number' ? map[id] !== undefined : Object.hasOwn(map, id);
+}
+
+/** Files a nested record (and its own nested records) and gives its id. */
+function file(
+  record: EntityRecord & { id: EntityId },
+  schema: EntitySchema,
+  entities: Entities,
+): EntityId {
+  const filed = replaceNested(record, schema, entities);
+  const id = record.id;
+  const map = (entities[schema.key] ??= {});
   // A record embedded by many (a lesson group in each of its lessons) is filed once: the first
   // copy met wins, so later copies cost nothing.
-  if (!Object.hasOwn(map, id)) map[id] = filed;
+  if (!isFiled(map, id)) map[id] = filed;
   return id;
+}
+
+/** The record with its nested records filed and replaced by their ids; copied only if needed. */
+function replaceNested(
+  record: EntityRecord,
+  schema: EntitySchema,
+  entities: Entities,
+): EntityRecord {
+  const fields = schema.nestedFields;
+  let filed = record;
+  for (let i = 0; i < fields.length; i++) {
+    const nested = record[fields[i]];
+    if (!isEntity(nested)) continue; // null, absent or already an id: left as it came
+    if (filed === record) filed = copyOf(record);
+    filed[fields[i]] = file(nested, schema.definition[fields[i]], entities);
+  }
+  return filed;
 }
 
 /**
@@ -50,17 +74,25 @@ function file(record: EntityRecord, schema: EntitySchema, entities: Entities): E
  * no change are filed as received, not copied.
  */
 export function normalize(json: unknown, schema: readonly [EntitySchema]): NormalizedPayload {
+  const [kind] = schema;
   if (!Array.isArray(json)) {
-    throw new TypeError(`Expected a list of ${schema[0].key}, got ${describe(json)}`);
+    throw new TypeError(`Expected a list of ${kind.key}, got ${describe(json)}`);
   }
   const entities: Entities = {};
   const result: EntityId[] = new Array(json.length);
+  let map: Record<string, EntityRecord> | undefined;
   for (let i = 0; i < json.length; i++) {
     const record: unknown = json[i];
-    if (!isRecord(record)) {
-      throw new TypeError(`Expected a ${schema[0].key} record at ${i}, got ${describe(record)}`);
+    if (!isEntity(record)) {
+      throw new TypeError(
+        `Expected a ${kind.key} record with an id at ${i}, got ${describe(record)}`,
+      );
     }
-    result[i] = file(record, schema[0], entities);
+    const filed = replaceNested(record, kind, entities);
+    const id = record.id;
+    map ??= entities[kind.key] ??= {};
+    if (!isFiled(map, id)) map[id] = filed;
+    result[i] = id;
   }
   return { entities, result };
 }

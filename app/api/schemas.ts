@@ -6,10 +6,16 @@
 export interface EntitySchema {
   readonly key: string;
   readonly definition: Readonly<Record<string, EntitySchema>>;
+  /** The names of `definition`, listed once so normalizing need not enumerate it per record. */
+  readonly nestedFields: readonly string[];
 }
 
 function entitySchema(key: string, definition: Record<string, EntitySchema> = {}): EntitySchema {
-  return Object.freeze({ key, definition: Object.freeze(definition) });
+  return Object.freeze({
+    key,
+    definition: Object.freeze(definition),
+    nestedFields: Object.freeze(Object.keys(definition)),
+  });
 }
 
 export const user = entitySchema('user');
