@@ -1,13 +1,31 @@
 import { rootReducer } from '../rootReducer';
 import type { Action, StateTree } from '../types';
 
-/** Freezes a value and everything inside it, so that any change in place throws. */
+const readOnlyViews = new WeakMap<object, object>();
+
+function refuse(what: string): never {
+  throw new TypeError(`state changed in place: ${what}`);
+}
+
+/**
+ * A deeply read-only view of a value: any write anywhere inside throws. A proxy rather than
+ * Object.freeze, because the app's compiled modules run in sloppy mode, where writes to a frozen
+ * object are silently ignored and a change in place would go unnoticed.
+ */
 export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
+  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  const known = readOnlyViews.get(value);
+  if (known) return known as T;
+  const view = new Proxy(value, {
+    get: (target, key, receiver) => deepFreeze(Reflect.get(target, key, receiver)),
+    set: (_target, key) => refuse(`set ${String(key)}`),
+    defineProperty: (_target, key) => refuse(`define ${String(key)}`),
+    deleteProperty: (_target, key) => refuse(`delete ${String(key)}`),
+    setPrototypeOf: () => refuse('prototype'),
+  });
+  readOnlyViews.set(value, view);
+  readOnlyViews.set(view, view);
+  return view as T;
 }
 
 export function reduceAll(state: StateTree | undefined, actions: Action[]): StateTree {
