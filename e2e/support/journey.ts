@@ -1,0 +1,119 @@
+/**
+ * One browser journey: a fresh local service on its own data directory serving the web build, a
+ * fresh browser context on a phone-sized page, and the helpers a journey needs. The page's end is
+ * saved as a screenshot under test-results/ whether the journey passed or not.
+ */
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { spawnService } from '../../service/spawnService';
+import { ServiceControls, type RecordedEvent } from './serviceControls';
+
+export const repoRoot = resolve(__dirname, '..', '..');
+export const webBuildDir = join(repoRoot, 'dist-web');
+export const resultsDir = join(repoRoot, 'test-results');
+
+/** A phone held upright. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  /** Address of the service that serves the app, ending in "/". */
+  url: string;
+  dataDir: string;
+  controls: ServiceControls;
+  /** Cuts the page off the network (and restores it), as losing the connection does. */
+  setOffline(offline: boolean): Promise<void>;
+  /** Analytics events the service has recorded so far, oldest first. */
+  analyticsEvents(): Promise<RecordedEvent[]>;
+  /** Waits until the service has recorded an event named `name`; returns it. */
+  waitForEvent(name: string, timeoutMs?: number): Promise<RecordedEvent>;
+  /** Uncaught errors the page has thrown so far. */
+  pageErrors: Error[];
+  /** Requests the page tried to make to any other origin than the service's (all blocked). */
+  foreignRequests: string[];
+}
+
+export interface JourneyOptions {
+  /** Leave uncaught page errors to the journey instead of failing on them. */
+  allowPageErrors?: boolean;
+}
+
+export function screenshotPath(name: string): string {
+  const slug = name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return join(resultsDir, `${slug}.png`);
+}
+
+async function poll<T>(read: () => Promise<T | undefined>, timeoutMs: number, what: string) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+}
+
+/** Runs `body` as one journey and tears everything down afterwards. */
+export async function runJourney(
+  browser: Browser,
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): Promise<void> {
+  const service = await spawnService({ testControls: true, webDir: webBuildDir });
+  const url = service.url.endsWith('/') ? service.url : `${service.url}/`;
+  const origin = new URL(url).origin;
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const controls = new ServiceControls(url);
+  const pageErrors: Error[] = [];
+  const foreignRequests: string[] = [];
+  let page: Page | undefined;
+  try {
+    // The journeys stay on our machine: anything bound elsewhere is refused and noted.
+    await context.route('**/*', (route) => {
+      const target = route.request().url();
+      if (target.startsWith('data:') || new URL(target).origin === origin) return route.continue();
+      foreignRequests.push(target);
+      return route.abort('blockedbyclient');
+    });
+    // tsx names inner functions with a `__name` helper, which functions handed to
+    // page.evaluate carry into the page: give the page a do-nothing one.
+    await context.addInitScript('window.__name = (fn) => fn;');
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const journey: Journey = {
+      page,
+      context,
+      url,
+      dataDir: service.dataDir,
+      controls,
+      setOffline: (offline) => context.setOffline(offline),
+      analyticsEvents: () => controls.analyticsEvents(),
+      waitForEvent: (eventName, timeoutMs = 10000) =>
+        poll(
+          async () => (await controls.analyticsEvents()).find((e) => e.event === eventName),
+          timeoutMs,
+          `the analytics event "${eventName}"`,
+        ),
+      pageErrors,
+      foreignRequests,
+    };
+    await body(journey);
+    if (!options.allowPageErrors && pageErrors.length > 0) {
+      throw new Error(`the page threw: ${pageErrors.map((e) => e.stack ?? e.message).join('\n')}`);
+    }
+  } finally {
+    if (page) {
+      mkdirSync(resultsDir, { recursive: true });
+      await page.screenshot({ path: screenshotPath(name) }).catch(() => undefined);
+    }
+    await context.close();
+    await service.stop();
+  }
+}

@@ -1,0 +1,59 @@
+/**
+ * The local service's test controls, reached over HTTP like the app reaches the service: the
+ * analytics events it recorded and the faults it can switch on per route.
+ */
+
+import type { RecordedEvent } from '../../service/analytics';
+import type { Fault } from '../../service/faults';
+
+export type { Fault, RecordedEvent };
+
+/** One request the app made, as the service logged it (the token value masked). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+  userId: number | null;
+  headers: Record<string, string | undefined>;
+}
+
+export class ServiceControls {
+  constructor(private readonly _baseUrl: string) {}
+
+  private async _call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(new URL(path, this._baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+    }
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  async analyticsEvents(): Promise<RecordedEvent[]> {
+    const answer = (await this._call('GET', '/__test/analytics')) as { events: RecordedEvent[] };
+    return answer.events;
+  }
+
+  async clearAnalytics(): Promise<void> {
+    await this._call('DELETE', '/__test/analytics');
+  }
+
+  /** The app's requests in arrival order (the test controls' own left out). */
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = (await this._call('GET', '/__test/requests')) as { requests: LoggedRequest[] };
+    return answer.requests;
+  }
+
+  async setFault(fault: Fault): Promise<void> {
+    await this._call('POST', '/__test/faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this._call('DELETE', '/__test/faults');
+  }
+}
