@@ -112,7 +112,7 @@ test('the tab bar is 55 high with 5 above and below the icons when there is no b
     const bar = await page.getByTestId('tab-Home').evaluate((button) => {
       // The bar is the outermost box around the buttons that is still bar-sized; above it are
       // the screens.
-      let e: HTMLElement = button;
+      let e: Element = button;
       while (e.parentElement && e.parentElement.getBoundingClientRect().height < 200) {
         e = e.parentElement;
       }
