@@ -1,0 +1,134 @@
+import { BuildSettings } from '../config';
+import { appContainer, type AppContainer } from './container';
+import {
+  appState as platformAppState,
+  crashReporter as platformCrashReporter,
+  disableRightToLeft,
+  googleSignInConfig,
+  reachability as platformReachability,
+  type AppStateMonitor,
+  type CrashReporter,
+  type GoogleSignInConfig,
+  type Reachability,
+} from './platform';
+import { ActionTypes, type PlainRecord } from './state';
+
+/** The device facilities the start-up routine listens to; tests pass their own. */
+export interface BootstrapSeams {
+  reachability: Reachability;
+  appState: AppStateMonitor;
+  crashReporter: CrashReporter;
+  googleSignIn: GoogleSignInConfig;
+}
+
+const platformSeams: BootstrapSeams = {
+  reachability: platformReachability,
+  appState: platformAppState,
+  crashReporter: platformCrashReporter,
+  googleSignIn: googleSignInConfig,
+};
+
+/** Start-up neither waits for the refreshes nor looks at their results; the controllers do. */
+function ignoreOutcome(completion: Promise<unknown>): void {
+  completion.catch(() => undefined);
+}
+
+/**
+ * The start-up routine. Its synchronous part asks for the stored state and configures Google
+ * sign-in; the returned promise is its asynchronous part, which loads the state, reports the
+ * launch, hands the token to the API client, refreshes the server data once if the network is
+ * there, and wires the refreshes after a login and after each return to the foreground. A
+ * failure there skips the remaining steps and goes to the crash reporter; the promise never fails.
+ */
+export function runAppBootstrap(
+  container: AppContainer,
+  seams: BootstrapSeams = platformSeams,
+): Promise<void> {
+  const { AppConfig: config, persistenceLayer } = container;
+  const loading = persistenceLayer.loadState();
+
+  if (config.socialLoginEnabled) {
+    if (!config.googleIosClientId) console.error('Missing client id for google login');
+    try {
+      seams.googleSignIn.configure({
+        iosClientId: config.googleIosClientId,
+        scopes: ['email', 'profile'],
+      });
+    } catch (error) {
+      // The app runs without Google sign-in rather than not at all.
+      console.error('Could not configure Google sign-in', error);
+    }
+  }
+
+  return loading
+    .then((stored) => startWithState(container, seams, stored))
+    .catch((error: unknown) => seams.crashReporter.captureException(error));
+}
+
+function startWithState(container: AppContainer, seams: BootstrapSeams, stored: PlainRecord): void {
+  const { store, fetcher, eventTrackingController } = container;
+  const refreshServerData = () => {
+    ignoreOutcome(container.libraryController.fetch());
+    ignoreOutcome(container.contentsController.fetch());
+    ignoreOutcome(container.userProfileController.fetch());
+  };
+
+  store.dispatch({ type: ActionTypes.LOAD_STATE, payload: stored });
+  eventTrackingController.appLaunched();
+  fetcher.setToken(store.getState().user.api_auth_token);
+
+  // One look at the connectivity: the monitor reports the current state to a new listener, also
+  // when the listener is gone again by then. Later changes do not refresh by themselves.
+  let reported = false;
+  const stopListening = seams.reachability.addListener((connected) => {
+    if (reported) return;
+    reported = true;
+    if (connected) refreshServerData();
+  });
+  stopListening();
+
+  store.subscribe(() => {
+    const token = store.getState().user.api_auth_token;
+    fetcher.setToken(token, () => {
+      // After the login's own dispatches (analytics included) have finished.
+      if (token) setTimeout(refreshServerData, 0);
+    });
+  });
+
+  seams.appState.addFilteredListener(['active', 'background'], (state) => {
+    if (state !== 'active') return;
+    eventTrackingController.appLaunched();
+    ignoreOutcome(container.userProfileController.fetch());
+    ignoreOutcome(container.contentsController.fetch());
+    container.markingsController.syncMarkings();
+  });
+}
+
+let started = false;
+
+/** Runs the start-up routine of the app's container, once per process. */
+export function AppBootstrap(): void {
+  if (started) return;
+  started = true;
+  void runAppBootstrap(appContainer);
+}
+
+/**
+ * Process start: the container, left-to-right layout, the start-up routine, the crash reporter,
+ * then `registerRoot` shows the root component. The start-up routine's asynchronous part runs
+ * after all of these.
+ */
+export function launchApp(
+  registerRoot: () => void,
+  {
+    container = appContainer,
+    bootstrap = AppBootstrap,
+    crashReporter = platformCrashReporter,
+  } = {},
+): void {
+  void container.store;
+  disableRightToLeft();
+  bootstrap();
+  crashReporter.start(BuildSettings.sentryDsn);
+  registerRoot();
+}

@@ -1,0 +1,130 @@
+import { AppConfig as BuiltAppConfig } from '../config';
+import { Fetcher, PracticeSessionController, type Transport } from './api';
+import {
+  analyticsActionTable,
+  ContentsController,
+  EventTrackingController,
+  LibraryController,
+  MarkingsController,
+  RatingsController,
+  SectionAssetManager,
+  UserController,
+  UserProfileController,
+} from './controllers';
+import type { KeyValueStore, StoreReviewPrompt } from './platform';
+import {
+  createAppStore,
+  PersistenceLayer,
+  STORAGE_KEY,
+  type ActionTable,
+  type AppStore,
+} from './state';
+
+/** The long-lived objects of the app, handed out by name for the life of the process. */
+export interface AppContainer {
+  readonly AppConfig: BuiltAppConfig;
+  readonly store: AppStore;
+  readonly fetcher: Fetcher;
+  readonly sectionAssetManager: SectionAssetManager;
+  readonly contentsController: ContentsController;
+  readonly libraryController: LibraryController;
+  readonly userController: UserController;
+  readonly userProfileController: UserProfileController;
+  readonly markingsController: MarkingsController;
+  readonly eventTrackingController: EventTrackingController;
+  readonly practiceSessionController: PracticeSessionController;
+  readonly ratingsController: RatingsController;
+  readonly persistenceLayer: PersistenceLayer;
+}
+
+export type AppContainerName = keyof AppContainer;
+
+/** The names in the order the objects are created. */
+export const APP_CONTAINER_NAMES: readonly AppContainerName[] = [
+  'AppConfig',
+  'store',
+  'fetcher',
+  'sectionAssetManager',
+  'contentsController',
+  'libraryController',
+  'userController',
+  'userProfileController',
+  'markingsController',
+  'eventTrackingController',
+  'practiceSessionController',
+  'ratingsController',
+  'persistenceLayer',
+];
+
+/** Replacements for the outside world, for tests and tools; the app itself passes none. */
+export interface AppContainerSeams {
+  appConfig?: BuiltAppConfig;
+  /** The middleware's action tables; the analytics table by default. */
+  actionTables?: readonly ActionTable[];
+  /** The API client's HTTP transport; the built-in `fetch` by default. */
+  transport?: Transport;
+  /** Holds the persisted state and the cached remote configuration. */
+  keyValueStore?: KeyValueStore;
+  storeReview?: StoreReviewPrompt;
+}
+
+/**
+ * A container whose objects are all created, in the order of `APP_CONTAINER_NAMES`, the first
+ * time any of its names is read. Objects that need another one while they work look it up by
+ * name when called, so the container may be entered through any of them.
+ */
+export function createAppContainer(seams: AppContainerSeams = {}): AppContainer {
+  const container = {} as AppContainer;
+  let made: Partial<Record<AppContainerName, unknown>> | null = null;
+
+  const build = () => {
+    const objects: { -readonly [K in AppContainerName]?: AppContainer[K] } = {};
+    made = objects;
+    try {
+      const config = (objects.AppConfig = seams.appConfig ?? BuiltAppConfig);
+      const store = (objects.store = createAppStore(seams.actionTables ?? [analyticsActionTable]));
+      const fetcher = (objects.fetcher = new Fetcher(config.host, config.examId, null, {
+        store: () => container.store,
+        eventTrackingController: () => container.eventTrackingController,
+        transport: seams.transport,
+        keyValueStore: seams.keyValueStore,
+      }));
+      objects.sectionAssetManager = new SectionAssetManager(config);
+      objects.contentsController = new ContentsController(fetcher, store);
+      objects.libraryController = new LibraryController(fetcher, store);
+      objects.userController = new UserController(fetcher, store);
+      objects.userProfileController = new UserProfileController(fetcher, store);
+      objects.markingsController = new MarkingsController(fetcher, store);
+      objects.eventTrackingController = new EventTrackingController(store);
+      objects.practiceSessionController = new PracticeSessionController(store);
+      objects.ratingsController = new RatingsController(
+        store,
+        seams.storeReview ? { review: seams.storeReview } : {},
+      );
+      const persistenceLayer = (objects.persistenceLayer = new PersistenceLayer(
+        STORAGE_KEY,
+        seams.keyValueStore,
+      ));
+      persistenceLayer.subscribeTo(store);
+    } catch (error) {
+      made = null;
+      throw error;
+    }
+  };
+
+  for (const name of APP_CONTAINER_NAMES) {
+    Object.defineProperty(container, name, {
+      enumerable: true,
+      get() {
+        if (!made) build();
+        const value = made![name];
+        if (value === undefined) throw new Error(`${name} is used before it is created`);
+        return value;
+      },
+    });
+  }
+  return Object.freeze(container);
+}
+
+/** The app's container; nothing in it exists until one of its names is first read. */
+export const appContainer: AppContainer = createAppContainer();
