@@ -30,3 +30,4 @@ export type {
   MarkingKind,
   SectionSummary,
 } from './librarySelectorDefinitions';
+export { LibraryController, groupSectionLessons } from './libraryController';

@@ -1,3 +1,4 @@
+import { logError } from '../platform';
 import type {
   LessonEntity,
   LessonGroupEntity,
@@ -261,7 +262,7 @@ export function defineLibrarySelectors(env: LibrarySelectorEnvironment): Library
       return summary;
     } catch (error) {
       console.warn('Could not calculate section progress');
-      console.error(error);
+      logError('Section progress failed:', error);
       return emptySummary(state, sectionId);
     }
   };
@@ -347,7 +348,7 @@ export function defineLibrarySelectors(env: LibrarySelectorEnvironment): Library
       }
       return null;
     } catch (error) {
-      console.error('Could not find the next lesson', error);
+      logError('Could not find the next lesson', error);
       return null;
     }
   };

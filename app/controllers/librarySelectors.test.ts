@@ -235,7 +235,7 @@ describe.each(variants)('library selectors (%s)', (_name, make) => {
       };
       expect(onAndroid.sectionSummary(state, 1)).toMatchObject({ name: 'S', videoCount: null });
       expect(warn).toHaveBeenCalledWith('Could not calculate section progress');
-      expect(error).toHaveBeenCalledWith(expect.any(Error));
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('Lesson group 77'));
     });
   });
 
