@@ -40,15 +40,20 @@ export function installErrorHandling(app: FastifyInstance) {
     if (error instanceof Refusal) return refuse(reply, error.statusCode, error.messages);
     if (error.validation) return refuse(reply, 422, [validationMessage(error)]);
     const status = error.statusCode ?? 500;
+    // File errors carry headers of their own, such as the Content-Range of a 416.
+    const headers = (error as { headers?: Record<string, string> }).headers;
+    if (headers && typeof headers === 'object') reply.headers(headers);
     if (status >= 400 && status < 500) {
       const message =
         error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
           ? 'The request body is too large.'
-          : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-            ? 'The request body has an unsupported content type.'
-            : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
-              ? 'The request body is not valid JSON.'
-              : 'The request is not valid.';
+          : status === 416
+            ? 'The requested range is not satisfiable.'
+            : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+              ? 'The request body has an unsupported content type.'
+              : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+                ? 'The request body is not valid JSON.'
+                : 'The request is not valid.';
       return refuse(reply, status, [message]);
     }
     process.stderr.write(
@@ -61,7 +66,7 @@ export function installErrorHandling(app: FastifyInstance) {
 /** JSON bodies: an empty body counts as no body (the app sends JSON headers on DELETE). */
 export function installBodyParsers(app: FastifyInstance) {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') {
       done(null, undefined);

@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type TestService, startTestService } from './testing/serviceFixture';
+
+const webDir = mkdtempSync(join(tmpdir(), 'prep-web-'));
+mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root">app-index-page</div>');
+writeFileSync(join(webDir, '_expo/static/js/web/entry-1.js'), 'console.log("app")');
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startTestService({ webDir });
+});
+afterAll(async () => {
+  await svc.stop();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+const page = { headers: { Accept: 'text/html,application/xhtml+xml' } };
+
+describe('the browser build', () => {
+  test.each(['/', '/index.html', '/study', '/lesson/1101', '/home?tab=1'])(
+    '%s serves the app page',
+    async (path) => {
+      const res = await fetch(`${svc.url}${path}`, page);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('app-index-page');
+    },
+  );
+
+  test('its scripts are served as they are; a missing one is not replaced by the page', async () => {
+    const script = await fetch(`${svc.url}/_expo/static/js/web/entry-1.js`);
+    expect(script.headers.get('content-type')).toMatch(/javascript/);
+    expect(await script.text()).toBe('console.log("app")');
+    const missing = await fetch(`${svc.url}/_expo/static/js/web/entry-2.js`);
+    expect(missing.status).toBe(404);
+  });
+
+  test.each([
+    ['/api/v2/prep/exams/117/sections.json', 'application/json'],
+    ['/plans', 'text/html'],
+    ['/mixpanel/flags', 'application/json'],
+    ['/images/app/welcome-250x180.png', 'image/png'],
+  ])('does not shadow the service path %s', async (path, type) => {
+    const res = await fetch(`${svc.url}${path}`, page);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    if (type === 'text/html') expect(await res.text()).not.toContain('app-index-page');
+  });
+
+  test('an unknown service path is a JSON refusal, not the app page', async () => {
+    const res = await fetch(`${svc.url}/api/v2/prep/nothing.json`, page);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error_messages: ['Not found.'] });
+  });
+});
+
+describe('without a browser build', () => {
+  let bare: TestService;
+  beforeAll(async () => {
+    bare = await startTestService();
+  });
+  afterAll(() => bare.stop());
+
+  test('app pages say how to build it, and the API still answers', async () => {
+    const res = await fetch(`${bare.url}/study`, page);
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain('npm run build:web');
+    expect((await fetch(`${bare.url}/api/v2/prep/exams/117/sections.json`)).status).toBe(200);
+  });
+});
