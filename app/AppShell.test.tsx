@@ -150,13 +150,16 @@ describe('AppShell', () => {
           insets: { top: 47, left: 0, right: 0, bottom },
         },
       });
-      await screen.findByTestId('tab-Home');
+      const button = StyleSheet.flatten((await screen.findByTestId('tab-Home')).props.style);
       const bars = screen.UNSAFE_root.findAll(
         (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) => {
           if (node.type !== 'View') return false;
           const style = StyleSheet.flatten(node.props.style);
           return (
-            style?.height === height && style.paddingBottom === below && style.paddingTop === 5
+            style?.height === height &&
+            Number(style.paddingBottom) + Number(button.paddingBottom ?? button.padding) ===
+              below &&
+            Number(style.paddingTop) + Number(button.paddingTop ?? button.padding) === 5
           );
         },
       );

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../components';
+import { Colors, FontStyles } from '../components';
 
 /** A plain screen that names its route, standing in for a screen not built yet. */
 export function placeholderScreen(routeName: string): ComponentType<object> {
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  name: { color: Colors.black, fontSize: 18 },
+  name: { ...FontStyles.default, color: Colors.black, fontSize: 18 },
 });

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../components';
+import { Colors, FontStyles } from '../components';
 import { sectionIconAsset } from '../controllers';
 import type { TabParamList } from './routes';
 import type { TabScreens } from './screens';
@@ -46,6 +46,7 @@ export function TabNavigator({ tabs, screens }: TabNavigatorProps) {
         headerShown: false,
         tabBarStyle: tabBarGeometry(insets),
         tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: FontStyles.default,
         tabBarActiveTintColor: Colors.brandSecondary,
         tabBarInactiveTintColor: Colors.grayLight2,
       }}

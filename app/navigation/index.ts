@@ -3,7 +3,7 @@ export { RootStack } from './RootStack';
 export type { RootStackProps } from './RootStack';
 export { TabNavigator } from './TabNavigator';
 export type { TabNavigatorProps } from './TabNavigator';
-export { tabsFor, tabBarGeometry } from './tabs';
+export { tabsFor, tabBarGeometry, TAB_BUTTON_PADDING } from './tabs';
 export type { TabRules, TabSpec } from './tabs';
 export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
 export type {

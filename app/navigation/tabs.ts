@@ -26,11 +26,20 @@ export function tabsFor({ hasFlashcards, isIOS }: TabRules): TabSpec[] {
   return tabs;
 }
 
-/** Tab bar size from the device's safe area: 55 plus the bottom inset. */
+/** Padding the tab bar library puts inside every tab button, above and below its icon. */
+export const TAB_BUTTON_PADDING = 5;
+
+/**
+ * Tab bar size from the device's safe area: 55 high plus the bottom inset, 5 above the icons, and
+ * below them the bottom inset, or 5 without one. The tab buttons' own padding is part of those
+ * spaces, so the bar's padding is what remains.
+ */
 export function tabBarGeometry(insets: Pick<EdgeInsets, 'bottom'>) {
+  const spaceAbove = 5;
+  const spaceBelow = insets.bottom === 0 ? 5 : insets.bottom;
   return {
     height: 55 + insets.bottom,
-    paddingBottom: insets.bottom === 0 ? 5 : insets.bottom,
-    paddingTop: 5,
+    paddingTop: spaceAbove - TAB_BUTTON_PADDING,
+    paddingBottom: spaceBelow - TAB_BUTTON_PADDING,
   };
 }
