@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
 
@@ -30,6 +31,9 @@ export interface Service {
   listen(port: number): Promise<string>;
   close(): Promise<void>;
 }
+
+/** Pages served by a development server on this machine (another port) may call the service. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
 
 export const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist-web');
 
@@ -64,6 +68,12 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
   installBodyParsers(app);
   installErrorHandling(app);
+  await app.register(fastifyCors, {
+    origin: LOOPBACK_ORIGIN,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Accept', 'Content-Type', 'X-App-Id', 'X-App-Version', 'X-App-Platform'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+  });
   if (options.testControls) {
     context.faults.install(app);
     testControls(app, context);

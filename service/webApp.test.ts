@@ -72,3 +72,31 @@ describe('without a browser build', () => {
     expect((await fetch(`${bare.url}/api/v2/prep/exams/117/sections.json`)).status).toBe(200);
   });
 });
+
+describe('calls from a development server on this machine', () => {
+  const preflight = (origin: string) =>
+    fetch(`${svc.url}/api/v2/prep/user_profile`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type,x-app-id,x-app-version,x-app-platform',
+      },
+    });
+
+  test('a loopback origin may send the app headers', async () => {
+    const res = await preflight('http://localhost:8081');
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/X-App-Platform/);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+  });
+
+  test.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
+    'the origin %s is not allowed',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
