@@ -1,6 +1,7 @@
 // Benchmarks run under the same transform as the app (React Native modules included), one file
 // after another so they do not compete for cores. They print figures; they assert nothing.
-const base = require('../jest.config.js');
+const root = require('../jest.config.js');
+const base = root.projects ? root.projects.find((p) => p.displayName === 'app') : root;
 
 module.exports = {
   ...base,

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
+import { initialScriptPaths } from '../bench/webBundleSize';
 import { browserSuite } from './support/browserSuite';
+import { webBuildDir } from './support/journey';
 
 const suite = browserSuite();
 
@@ -15,6 +19,25 @@ test('the service serves the app, which draws its first screen without reaching 
       { timeout: 15000 },
     );
     assert.deepEqual(foreignRequests, []);
+  }));
+
+// The bundle budget counts the scripts the page names; a chunk fetched at every start anyway would
+// belong to that figure.
+test('the first screen needs no more JavaScript than the page names', () =>
+  suite.journey('scripts at start', async ({ page, url }) => {
+    const fetched: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') {
+        fetched.push(new URL(response.url()).pathname.replace(/^\//, ''));
+      }
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.waitForFunction(
+      () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+    );
+    await page.waitForLoadState('networkidle');
+    const named = initialScriptPaths(readFileSync(join(webBuildDir, 'index.html'), 'utf8'));
+    assert.deepEqual(fetched.sort(), named.sort());
   }));
 
 test('the page loses and regains the service when the connection goes and comes back', () =>
