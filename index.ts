@@ -1,19 +1,8 @@
-// Process start: store, left-to-right layout, crash reporter, then the root component.
+// Process start: the container, left-to-right layout, the start-up routine, the crash reporter,
+// then the root component (see launchApp).
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
 
 import { AppShell } from './app/AppShell';
-import { crashReporter, disableRightToLeft } from './app/platform';
-import { createAppStore } from './app/state';
-import { BuildSettings } from './config';
+import { launchApp } from './app/bootstrap';
 
-const store = createAppStore();
-
-disableRightToLeft();
-crashReporter.start(BuildSettings.sentryDsn);
-
-function Root() {
-  return createElement(AppShell, { store });
-}
-
-registerRootComponent(Root);
+launchApp(() => registerRootComponent(AppShell));

@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config';
+import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
 import {
   RootStack,
@@ -23,7 +24,8 @@ import { devicePlatform, reachability as deviceReachability, type Reachability }
 import type { AppStore } from './state';
 
 export interface AppShellProps {
-  store: AppStore;
+  /** The container's store unless given. */
+  store?: AppStore;
   /** Stand-ins for tests; the app uses the device's monitor, fonts and screens. */
   reachability?: Reachability;
   loadFonts?: () => Promise<void>;
@@ -64,7 +66,7 @@ function useIsConnected(monitor: Reachability): boolean {
 
 /** The root component: store, connectivity, status bar and navigation. */
 export function AppShell({
-  store,
+  store = appContainer.store,
   reachability = deviceReachability,
   loadFonts = loadAppFonts,
   safeAreaMetrics = initialWindowMetrics,
