@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { keyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 
 type Properties = Record<string, unknown>;
 
@@ -19,7 +20,12 @@ export interface AnalyticsClient {
 /** Initialises the client for a project token, sending to `serverUrl`. */
 export type AnalyticsConnect = (token: string, serverUrl: string) => Promise<AnalyticsClient>;
 
-async function connectMixpanel(token: string, serverUrl: string): Promise<AnalyticsClient> {
+/** The Mixpanel client; `storage` holds the JavaScript mode's identity and queue. */
+export async function connectMixpanel(
+  token: string,
+  serverUrl: string,
+  storage: KeyValueStore = keyValueStore,
+): Promise<AnalyticsClient> {
   // Evaluated on first use: the client is not needed to draw the first screen.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Mixpanel } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
@@ -28,7 +34,7 @@ async function connectMixpanel(token: string, serverUrl: string): Promise<Analyt
   const hasNativeModule = NativeModules.MixpanelReactNative != null;
   const mixpanel = hasNativeModule
     ? new Mixpanel(token, false, true)
-    : new Mixpanel(token, false, false, keyValueStore);
+    : new Mixpanel(token, false, false, storage);
   await mixpanel.init(false, {}, serverUrl);
   return {
     async alias(alias) {

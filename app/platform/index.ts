@@ -10,7 +10,7 @@ export { crashReporter, createCrashReporter } from './crashReporter';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
 export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfig.types';
-export { connectAnalytics, createAnalyticsConnect } from './analyticsClient';
+export { connectAnalytics, connectMixpanel, createAnalyticsConnect } from './analyticsClient';
 export type { AnalyticsClient, AnalyticsConnect } from './analyticsClient';
 export { storeReview } from './storeReview';
 export { STORE_REVIEW_UNAVAILABLE } from './storeReview.types';
