@@ -117,19 +117,24 @@ test('the tab bar is 55 high with 5 above and below the icons when there is no b
         e = e.parentElement;
       }
       const rect = e.getBoundingClientRect();
-      const style = getComputedStyle(e);
+      const border = parseFloat(getComputedStyle(e).borderTopWidth);
+      // What the learner sees as the icon with its label is the button's content box.
+      const own = getComputedStyle(button);
+      const content = button.getBoundingClientRect();
+      const contentTop = content.top + parseFloat(own.paddingTop);
+      const contentBottom = content.bottom - parseFloat(own.paddingBottom);
       return {
         height: rect.height,
         bottom: rect.bottom,
-        paddingTop: parseFloat(style.paddingTop),
-        paddingBottom: parseFloat(style.paddingBottom),
+        spaceAbove: contentTop - (rect.top + border),
+        spaceBelow: rect.bottom - contentBottom,
       };
     });
     assert.deepEqual(bar, {
       height: 55,
       bottom: PHONE_VIEWPORT.height,
-      paddingTop: 5,
-      paddingBottom: 5,
+      spaceAbove: 5,
+      spaceBelow: 5,
     });
   }));
 
