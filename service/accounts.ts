@@ -38,7 +38,7 @@ function subscriptionOf(user: UserRow) {
   return user.premium === null ? undefined : { premium: user.premium === 1 };
 }
 
-export function loginResponse(user: UserRow, newlyCreated: boolean) {
+function loginResponse(user: UserRow, newlyCreated: boolean) {
   const subscription = subscriptionOf(user);
   return {
     id: user.id,
@@ -146,10 +146,12 @@ export class Accounts {
   private async socialLogin(body: LoginBody, create: boolean, parentEmail: string | null) {
     const provider = body.token_provider;
     const tokenText = typeof body.token === 'string' ? body.token : body.token?.id_token;
-    const appleShape =
+    const tokenHasProviderShape =
       provider === 'apple' ? typeof body.token === 'object' : typeof body.token === 'string';
     const email =
-      provider && tokenText && appleShape ? parseDevSignInToken(tokenText, provider) : null;
+      provider && tokenText && tokenHasProviderShape
+        ? parseDevSignInToken(tokenText, provider)
+        : null;
     if (!provider || !email) throw new Refusal(401, [REFUSALS.badSocialToken]);
 
     const linked = this.db.socialUser.get(provider, email);

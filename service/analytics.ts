@@ -31,7 +31,7 @@ export interface RecordedUpdate {
 const MAX_RECORDS_PER_BATCH = 100;
 
 /** The records of one upload, or null when the body is not a batch. */
-export function parseBatch(body: unknown): Record<string, unknown>[] | null {
+function parseBatch(body: unknown): Record<string, unknown>[] | null {
   let data: unknown = body;
   if (body && typeof body === 'object' && !Array.isArray(body) && 'data' in body) {
     data = (body as { data: unknown }).data;

@@ -10,14 +10,14 @@ import { parseArgs } from 'node:util';
 
 import { DEFAULT_WEB_DIR, createService } from './server';
 
-export interface CliOptions {
+interface CliOptions {
   port: number;
   dataDir: string;
   testControls: boolean;
   webDir: string;
 }
 
-export function parseCli(argv: string[]): CliOptions {
+function parseCli(argv: string[]): CliOptions {
   const { values } = parseArgs({
     args: argv,
     options: {

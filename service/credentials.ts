@@ -46,14 +46,14 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export const TEN_MINUTES_MS = 600_000;
+const TEN_MINUTES_MS = 600_000;
 
 /** The link's time bucket: milliseconds over ten minutes, rounded half up. */
 export function timeBucket(nowMs: number): number {
   return Math.floor(nowMs / TEN_MINUTES_MS + 0.5);
 }
 
-export function linkDigest(bucket: number, token: string): string {
+function linkDigest(bucket: number, token: string): string {
   return createHash('sha256').update(`${bucket}:${token}`, 'utf8').digest('hex');
 }
 

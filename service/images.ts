@@ -94,12 +94,3 @@ export function renderPicture(file: string): Buffer | null {
   cache.set(file, png);
   return png;
 }
-
-export function pictureSvg(name: string): string | null {
-  return PICTURES[name]?.svg ?? null;
-}
-
-export function pictureSize(name: string): { width: number; height: number } {
-  const p = PICTURES[name];
-  return { width: p.width, height: p.height };
-}

@@ -25,7 +25,7 @@ function formatTime(seconds: number): string {
 }
 
 /** Two cues per clip: the lesson's title, then a line about the pattern on screen. */
-export function captionsFor(lesson: SeedLesson): string {
+function captionsFor(lesson: SeedLesson): string {
   const length = CLIP_LENGTHS[lesson.video!.clip];
   const half = length / 2;
   return [

@@ -7,7 +7,7 @@ import type { UserRow } from '../db';
 import { escapeHtml, idParams } from '../http';
 import { sectionById } from '../seed/library';
 
-export const SESSION_COOKIE = 'velmora_session';
+const SESSION_COOKIE = 'velmora_session';
 const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 function page(title: string, body: string): string {
@@ -44,7 +44,7 @@ function sessionIdOf(request: FastifyRequest): string | undefined {
  * in printable ASCII without backslashes (browsers drop tabs and line breaks and read "\" as "/",
  * which would turn "/\t/evil.example" or "/\evil.example" into another site).
  */
-export function isSafeReturnPath(path: string): boolean {
+function isSafeReturnPath(path: string): boolean {
   return path.length <= 2000 && /^\/(?![/\\])/.test(path) && /^[\x20-\x5b\x5d-\x7e]*$/.test(path);
 }
 
