@@ -21,11 +21,10 @@ export function queryValue(value: string | number): string {
 }
 
 /**
- * Appends `name=value` to the URL: after "&" when the last path segment already carries a query,
- * after "?" otherwise.
+ * Appends `name=value` to the URL: after "&" when it already carries a query, after "?" otherwise.
+ * Any "?" starts the query, also one followed later by a "/" (as in "?next=/a/b").
  */
 export function appendQueryParameter(url: string, name: string, value: string | number): string {
-  const lastSegment = url.slice(url.lastIndexOf('/') + 1);
-  const separator = lastSegment.includes('?') ? '&' : '?';
+  const separator = url.includes('?') ? '&' : '?';
   return `${url}${separator}${name}=${queryValue(value)}`;
 }
