@@ -6,7 +6,9 @@ import { Colors } from './Colors';
 export function NoInternetBanner() {
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <Text style={styles.text}>No Internet Connection</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        No Internet Connection
+      </Text>
     </View>
   );
 }
