@@ -27,7 +27,19 @@ afterEach(() => jest.restoreAllMocks());
 describe('start-up', () => {
   test('a stored logged-in user with network: state loaded, relaunch reported, refreshes carry the token', async () => {
     const h = startupHarness({ stored: loggedInDocument });
+    // The client's own token when the first refresh request leaves (the store's would also do for
+    // these requests, but views and completions are sent only with the client's own).
+    let ownTokenAtFirstRequest: string | null | undefined;
+    h.transport.on(
+      (request) => {
+        if (request.path.endsWith('/sections.json'))
+          ownTokenAtFirstRequest = h.container.fetcher._token;
+        return false;
+      },
+      { json: null },
+    );
     await runAppBootstrap(h.container, h.seams);
+    expect(ownTokenAtFirstRequest).toBe('tok-42');
     const state = h.container.store.getState();
     expect(state.user.id).toBe(42);
     expect(state.storeVersion).toBe(1);
