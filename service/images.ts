@@ -66,6 +66,7 @@ const WELCOME: Picture = {
 
 const PICTURES: Record<string, Picture> = {
   welcome: WELCOME,
+  favicon: card(32, 32, '#41A8D8', '#F4DA6B', 'circles'),
   'feature-games': card(311, 180, '#41A8D8', '#F4DA6B', 'grid'),
   'feature-arguments': card(311, 180, '#F6A351', '#ffffff', 'bars'),
   'feature-reading': card(311, 180, '#26B67C', '#EAF6FC', 'page'),

@@ -51,6 +51,12 @@ describe('the browser build', () => {
     if (type === 'text/html') expect(await res.text()).not.toContain('app-index-page');
   });
 
+  test('a site icon is served when the build has none', async () => {
+    const res = await fetch(`${svc.url}/favicon.ico`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  });
+
   test('an unknown service path is a JSON refusal, not the app page', async () => {
     const res = await fetch(`${svc.url}/api/v2/prep/nothing.json`, page);
     expect(res.status).toBe(404);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isPremium } from '../accounts';
-import { type ServiceContext, optionalUser, requireUser } from '../context';
+import { type ServiceContext, optionalUser, requireUser, tokenOf } from '../context';
 import { Refusal, idParams } from '../http';
 import {
   type LibraryViewer,
@@ -90,6 +90,8 @@ export function libraryRoutes(app: FastifyInstance, context: ServiceContext) {
       },
     },
     async (request) => {
+      // The library download asks for markings also while nobody is logged in: there are none.
+      if (tokenOf(request) === undefined) return [];
       const user = requireUser(context, request);
       return db.markings.all(user.id).map((m) => ({
         name: m.name,

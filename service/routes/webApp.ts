@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { renderPicture } from '../images';
+
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PATHS = /^\/(api|wp-json|mixpanel|media|__test|images)(\/|$)/;
 
@@ -29,6 +31,10 @@ export async function webApp(app: FastifyInstance, webDir: string) {
       !SERVICE_PATHS.test(path) &&
       !/\.[a-z0-9]+$/i.test(path) &&
       (accept === '' || accept.includes('text/html') || accept.includes('*/*'));
+    if (path === '/favicon.ico' && request.method === 'GET') {
+      // Only when the build brings no icon of its own.
+      return reply.type('image/png').send(renderPicture('favicon'));
+    }
     if (!isPage) {
       if (SERVICE_PATHS.test(path)) return reply.code(404).send({ error_messages: ['Not found.'] });
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
