@@ -37,6 +37,9 @@ describe('home feed', () => {
     expect(blocks.some((b) => b.layout === 'featured' && b.contents?.length === 1)).toBe(true);
     expect(blocks.some((b) => b.groups?.length && b.layout === 'list')).toBe(true);
     expect(blocks.some((b) => b.groups?.length && b.layout !== 'list')).toBe(true);
+    expect(
+      blocks.some((b) => Array.isArray(b.groups) && b.groups.length === 0 && b.contents?.length),
+    ).toBe(true);
     const known = ['featured', 'columns', 'rows', 'list'];
     expect(blocks.some((b) => !b.groups?.length && !known.includes(b.layout))).toBe(true);
   });

@@ -113,6 +113,8 @@ export function homeContents(baseUrl: string) {
     {
       name: 'Read and Watch',
       layout: 'rows',
+      // An empty group list: the block draws its own contents.
+      groups: [],
       contents: [
         {
           name: 'Five Habits of High Scorers',
