@@ -1,7 +1,10 @@
 /** @jest-environment node */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { spawnService } from './spawnService';
+import { JSON_HEADERS, loginBody } from './testing/serviceFixture';
 
 describe('spawnService', () => {
   test('starts the service on a free port with test controls, and stop removes its data', async () => {
@@ -28,4 +31,39 @@ describe('spawnService', () => {
       await service.stop();
     }
   }, 40_000);
+
+  test('a given data directory keeps accounts across restarts and is seeded only once', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'prep-service-keep-'));
+    const create = (url: string, create: boolean) =>
+      fetch(`${url}/api/v2/prep/exams/117/login.json${create ? '?create=true' : ''}`, {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify(loginBody({ login: 'stays@example.org', password: 'long-enough-1' })),
+      }).then((r) => r.json());
+    try {
+      const first = await spawnService({ dataDir });
+      const created = await create(first.url, true);
+      await first.stop();
+      expect(existsSync(dataDir)).toBe(true);
+
+      const second = await spawnService({ dataDir });
+      try {
+        const again = await create(second.url, false);
+        expect(again).toMatchObject({ id: created.id, api_auth_token: created.api_auth_token });
+        // The demo accounts came once: the new account's id still follows them directly.
+        const next = await fetch(`${second.url}/api/v2/prep/exams/117/login.json?create=true`, {
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify(
+            loginBody({ login: 'later@example.org', password: 'long-enough-1' }),
+          ),
+        }).then((r) => r.json());
+        expect(next.id).toBe(created.id + 1);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
