@@ -47,7 +47,8 @@ export function spawnService(options: SpawnServiceOptions = {}): Promise<Spawned
   if (options.testControls) args.push('--test-controls');
   if (options.webDir) args.push('--web', options.webDir);
 
-  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), ...args], {
+  // tsx as a loader keeps one process, so the PID held is the server's own.
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
