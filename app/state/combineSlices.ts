@@ -42,15 +42,30 @@ export const sliceReducers: SliceReducers = {
   storeVersion: storeVersionReducer,
 };
 
-const SLICES = Object.entries(sliceReducers) as [keyof StateTree, SliceReducer<unknown>][];
-
 /**
  * The next state: each slice's reducer sees its own value, the action and the whole state before
  * the action (never another slice's new value). Fields that are not slices are dropped.
  */
 export function combineSlices(state: Partial<StateTree> | undefined, action: Action): StateTree {
   const whole = (state ?? {}) as StateTree;
-  const next: Record<string, unknown> = {};
-  for (const [key, reducer] of SLICES) next[key] = reducer(whole[key], action, whole);
-  return next as unknown as StateTree;
+  const r = sliceReducers;
+  // Spelled out rather than looped: one fixed record shape, built several times faster.
+  return {
+    user: r.user(whole.user, action, whole),
+    user_profile: r.user_profile(whole.user_profile, action, whole),
+    lessons: r.lessons(whole.lessons, action, whole),
+    lesson_groups: r.lesson_groups(whole.lesson_groups, action, whole),
+    exam_sections: r.exam_sections(whole.exam_sections, action, whole),
+    exam_section_list: r.exam_section_list(whole.exam_section_list, action, whole),
+    user_markings: r.user_markings(whole.user_markings, action, whole),
+    persistence_key: r.persistence_key(whole.persistence_key, action, whole),
+    event_counts: r.event_counts(whole.event_counts, action, whole),
+    loading: r.loading(whole.loading, action, whole),
+    settings: r.settings(whole.settings, action, whole),
+    onboarding: r.onboarding(whole.onboarding, action, whole),
+    contents: r.contents(whole.contents, action, whole),
+    practice_sections: r.practice_sections(whole.practice_sections, action, whole),
+    logging: r.logging(whole.logging, action, whole),
+    storeVersion: r.storeVersion(whole.storeVersion, action, whole),
+  };
 }

@@ -1,0 +1,154 @@
+// The store and its persistence against the floor of their work: a whole-state write against a
+// bare JSON.stringify of the same state, a load against a bare JSON.parse of the same document.
+import type { KeyValueStore } from '../app/platform';
+import {
+  createAppStore,
+  PersistenceLayer,
+  type Action,
+  type ActionTable,
+  type AppStore,
+} from '../app/state';
+import { syntheticLibrary, syntheticMarkings } from '../app/state/testing/syntheticLibrary';
+import { report, reportValue } from './measure';
+
+const SIZES = [300, 3_000, 30_000];
+const NON_BUMPING_BATCH = 5_000;
+
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+
+/** Present when Node runs with --expose-gc: each sample then starts from a collected heap. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * Times the figure and its baseline in alternation, so that whatever else the machine does
+ * weighs on both alike; each sample repeats the work until it lasts at least 20 ms. Without a
+ * collection before each sample, a collection of the previous sample's 10 MB texts falls on
+ * whichever sample happens to trigger it.
+ */
+async function compare(
+  figure: () => unknown,
+  baseline: () => unknown,
+): Promise<{ figure: number; baseline: number }> {
+  const sample = async (fn: () => unknown, repeats: number) => {
+    collectGarbage?.();
+    const start = nowMs();
+    for (let i = 0; i < repeats; i += 1) await fn();
+    return (nowMs() - start) / repeats;
+  };
+  await sample(figure, 2);
+  const single = await sample(baseline, 2);
+  const repeats = Math.max(1, Math.ceil(20 / Math.max(single, 0.001)));
+  const figures: number[] = [];
+  const baselines: number[] = [];
+  const started = nowMs();
+  while (figures.length < 15 || nowMs() - started < 4000) {
+    baselines.push(await sample(baseline, repeats));
+    figures.push(await sample(figure, repeats));
+  }
+  return { figure: median(figures), baseline: median(baselines) };
+}
+
+const trackEvent = (name: string): Action => ({ type: 'TRACK_EVENT', payload: { name } });
+
+/** The analytics table's shape for a new account: two events tracked after the login. */
+const loginEvents: ActionTable = {
+  LOGIN_END: (_after, _action, dispatch) => {
+    dispatch(trackEvent('Sign Up'));
+    dispatch(trackEvent('Login'));
+  },
+};
+
+/**
+ * A store that takes a text at once and hands it on, as the native store does, so the figures
+ * hold our work and not a disk's.
+ */
+function instantStore(stored: string | null = null): KeyValueStore {
+  return {
+    getItem: async () => stored,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+}
+
+const login: Action = {
+  type: 'LOGIN_END',
+  payload: { id: 42, api_auth_token: 'token', email: 'learner@example.com', newly_created: true },
+};
+
+/** A logged-in learner's store with the library loaded, its persistence layer subscribed. */
+function loadedStore(lessonCount: number): { store: AppStore; layer: PersistenceLayer } {
+  const store = createAppStore([loginEvents]);
+  store.dispatch({ type: 'LOAD_STATE', payload: {} });
+  store.dispatch(login);
+  store.dispatch({ type: 'LOAD_ENTITIES', payload: syntheticLibrary(lessonCount) });
+  store.dispatch({ type: 'LOAD_MARKINGS', payload: syntheticMarkings(lessonCount) });
+  const layer = new PersistenceLayer('state', instantStore());
+  layer.subscribeTo(store);
+  return { store, layer };
+}
+
+test('state store and persistence', async () => {
+  reportValue(
+    'garbage collected before each sample',
+    collectGarbage ? 'yes' : 'no (run Node with --expose-gc for steadier figures)',
+  );
+  for (const lessons of SIZES) {
+    const { store, layer } = loadedStore(lessons);
+    const stringify = () => JSON.stringify(store.getState());
+    const document = stringify();
+    reportValue(
+      `state document, ${lessons} lessons`,
+      `${(document.length / 1048576).toFixed(2)} MB`,
+    );
+
+    const bump = await compare(async () => {
+      store.dispatch({ type: 'SAVE_STATE' });
+      await layer.flush();
+    }, stringify);
+    report(
+      `bumping dispatch with its write, ${lessons} lessons`,
+      bump.figure,
+      bump.baseline,
+      'ratio <= 1.1',
+    );
+
+    const burst = await compare(async () => {
+      store.dispatch({ type: 'LOGIN_START' });
+      store.dispatch(login);
+      await layer.flush();
+    }, stringify);
+    report(
+      `login burst (LOGIN_START, LOGIN_END, 2 TRACK_EVENT) with its write, ${lessons} lessons`,
+      burst.figure,
+      burst.baseline,
+      'ratio <= 1.2',
+    );
+
+    const reader = new PersistenceLayer('state', instantStore(document));
+    const target = createAppStore();
+    const load = await compare(
+      async () => target.dispatch({ type: 'LOAD_STATE', payload: await reader.loadState() }),
+      () => JSON.parse(document),
+    );
+    report(
+      `load and migrate the stored document, ${lessons} lessons`,
+      load.figure,
+      load.baseline,
+      'ratio <= 1.3',
+    );
+
+    const start = nowMs();
+    for (let i = 0; i < NON_BUMPING_BATCH; i += 1) {
+      store.dispatch({ type: 'MARK_PRACTICE_OPENED', payload: { examSectionId: 118 + (i % 3) } });
+    }
+    const perDispatch = ((nowMs() - start) * 1000) / NON_BUMPING_BATCH;
+    await layer.flush();
+    reportValue(
+      `dispatch that does not bump, ${lessons} lessons`,
+      `${perDispatch.toFixed(2)} µs`,
+      lessons === 3_000 ? 'under 50 µs' : undefined,
+    );
+  }
+});
