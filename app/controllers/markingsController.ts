@@ -1,5 +1,5 @@
 import type { Fetcher } from '../api';
-import { ActionTypes, type AppStore, type Dispatch, type StateTree } from '../state';
+import { ActionTypes, userKey, type AppStore, type Dispatch, type StateTree } from '../state';
 import type { EntityId, LibrarySelectorSet } from './librarySelectorDefinitions';
 import { LibrarySelectors } from './librarySelectors';
 
@@ -26,11 +26,17 @@ export class MarkingsController {
     this._selectors = selectors;
   }
 
-  /** Replaces the current user's watched and completed marks with the server's. Never fails. */
+  /**
+   * Replaces the current user's watched and completed marks with the server's. Never fails. An
+   * answer that arrives after another user has logged in is dropped: it belongs to the bucket of
+   * the user who asked, and would overwrite the new user's marks.
+   */
   syncMarkings(): void {
+    const askedFor = userKey(this._getState().user);
     this._fetcher
       .fetchMarkings()
       .then((markings) => {
+        if (userKey(this._getState().user) !== askedFor) return;
         this._dispatch({ type: ActionTypes.LOAD_MARKINGS, payload: markings });
       })
       .catch((error: unknown) => console.warn('Could not fetch markings', error));

@@ -1,21 +1,26 @@
 import type { Fetcher } from '../api';
-import { ActionTypes, type AppStore, type Dispatch, type UserProfile } from '../state';
+import { ActionTypes, userKey, type AppStore, type Dispatch, type UserProfile } from '../state';
 import { isRefusal } from './refusal';
 
 /** Loads and changes the server-side user profile. */
 export class UserProfileController {
   _fetcher: Pick<Fetcher, 'fetchUserProfile' | 'updateUserProfile'>;
   _dispatch: Dispatch;
+  _getState: AppStore['getState'];
 
   constructor(
     fetcher: Pick<Fetcher, 'fetchUserProfile' | 'updateUserProfile'>,
-    store: Pick<AppStore, 'dispatch'>,
+    store: Pick<AppStore, 'dispatch' | 'getState'>,
   ) {
     this._fetcher = fetcher;
     this._dispatch = store.dispatch;
+    this._getState = store.getState;
   }
 
-  /** Fails with the refusal or the error; the stored profile then stays. */
+  /**
+   * Fails with the refusal or the error; the stored profile then stays. A profile that arrives
+   * after another user has logged in is handed to the caller but not stored.
+   */
   fetch(): Promise<UserProfile> {
     return this._store(this._fetcher.fetchUserProfile());
   }
@@ -26,8 +31,10 @@ export class UserProfileController {
   }
 
   private async _store(request: Promise<UserProfile>): Promise<UserProfile> {
+    const askedFor = userKey(this._getState().user);
     const profile = await request;
     if (isRefusal(profile)) throw profile;
+    if (userKey(this._getState().user) !== askedFor) return profile;
     this._dispatch({ type: ActionTypes.LOAD_USER_PROFILE, payload: profile });
     return profile;
   }
