@@ -89,7 +89,10 @@ describe('serial queue', () => {
     const slow = enqueue(
       () =>
         new Promise<string>((resolve) =>
-          setTimeout(() => resolve(order.push('slow') && 'slow'), 5),
+          setTimeout(() => {
+            order.push('slow');
+            resolve('slow');
+          }, 5),
         ),
     );
     const failing = enqueue(async () => {
