@@ -46,14 +46,14 @@ export function groupSectionLessons(payload: NormalizedPayload): {
   const groupKeyById = new Map<string, string>();
   const lessonsByGroup = new Map<string, number[]>();
   for (const [key, group] of Object.entries(groups)) {
-    groupKeyById.set(String(group.id), key);
+    groupKeyById.set(`${group.id}`, key);
     lessonsByGroup.set(key, []);
   }
   const groupOrder: number[] = [];
   for (const lessonId of payload.result) {
     const group = lessons[lessonId]?.group;
     if (group === null || group === undefined) continue;
-    const key = groupKeyById.get(String(group));
+    const key = groupKeyById.get(`${group}`);
     if (key === undefined) continue;
     const members = lessonsByGroup.get(key) as number[];
     if (members.length === 0) groupOrder.push(group as number);

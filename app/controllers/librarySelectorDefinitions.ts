@@ -101,7 +101,7 @@ export const EMPTY_MARKINGS: MarkingsBucket = Object.freeze({
 /** Key of the user's markings bucket: the id as text, or "anonymous" without one. */
 export function markingsKey(user: Pick<UserState, 'id'> | null | undefined): string {
   const id = user?.id as unknown;
-  return id === null || id === undefined || id === '' ? 'anonymous' : String(id);
+  return id === null || id === undefined || id === '' ? 'anonymous' : `${id}`;
 }
 
 function isPresent(url: unknown): url is string {
@@ -123,7 +123,7 @@ function filesWithheld(lesson: LessonEntity): boolean {
 }
 
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && String(a) === String(b);
+  return a !== null && a !== undefined && `${a}` === `${b}`;
 }
 
 function statusText(status: unknown): LoadingStateText {

@@ -252,8 +252,8 @@ describe.each(variants)('library selectors (%s)', (_name, make) => {
     });
 
     it('gives an empty list for an absent section and skips groups the store lacks', () => {
+      expect(onAndroid.lessonGroupsForExamSection(stateWith(), 99)).toEqual([]);
       const state = stateWith();
-      expect(onAndroid.lessonGroupsForExamSection(state, 99)).toEqual([]);
       state.exam_sections = {
         ...state.exam_sections,
         1: { id: 1, name: 'S', lesson_groups: [77, 11] },

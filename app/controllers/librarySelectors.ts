@@ -1,8 +1,6 @@
-import { weakMapMemoize } from 'reselect';
-
 import { AppConfig } from '../../config';
 import { devicePlatform } from '../platform';
-import type { MarkingsBucket, StateTree } from '../state/types';
+import type { StateTree } from '../state/types';
 import {
   defineLibrarySelectors,
   EMPTY_MARKINGS,
@@ -15,22 +13,43 @@ import {
 type Input = 'list' | 'sections' | 'groups' | 'lessons' | 'user' | MarkingMap;
 type MarkingMap = 'watched' | 'completed' | 'lessonProgress';
 
-const bucketOf = (state: StateTree): MarkingsBucket =>
-  state.user_markings[markingsKey(state.user)] ?? EMPTY_MARKINGS;
+const INPUTS: readonly Input[] = [
+  'list',
+  'sections',
+  'groups',
+  'lessons',
+  'user',
+  'watched',
+  'completed',
+  'lessonProgress',
+];
 
-// Each reader returns a value that reducers replace whenever its content changes, so an
-// unchanged reference means an unchanged input. The markings bucket itself is copied on many
-// dispatches, so its maps are read one by one.
-const READERS: Record<Input, (state: StateTree) => unknown> = {
-  list: (state) => state.exam_section_list,
-  sections: (state) => state.exam_sections,
-  groups: (state) => state.lesson_groups,
-  lessons: (state) => state.lessons,
-  user: (state) => state.user,
-  watched: (state) => bucketOf(state).watched ?? EMPTY_MARKINGS.watched,
-  completed: (state) => bucketOf(state).completed ?? EMPTY_MARKINGS.completed,
-  lessonProgress: (state) => bucketOf(state).lessonProgress ?? EMPTY_MARKINGS.lessonProgress,
-};
+/**
+ * Every input of one state, in the order of `INPUTS`. Each is a value that reducers replace
+ * whenever its content changes, so an unchanged reference means an unchanged input. The markings
+ * bucket itself is copied on many dispatches, so its maps are taken one by one. Screens call
+ * many selectors on one state in a row: the last state's inputs are kept.
+ */
+function createInputReader(): (state: StateTree) => readonly unknown[] {
+  let lastState: StateTree | undefined;
+  let lastInputs: readonly unknown[] = [];
+  return (state) => {
+    if (state === lastState) return lastInputs;
+    const bucket = state.user_markings[markingsKey(state.user)] ?? EMPTY_MARKINGS;
+    lastInputs = [
+      state.exam_section_list,
+      state.exam_sections,
+      state.lesson_groups,
+      state.lessons,
+      state.user,
+      bucket.watched ?? EMPTY_MARKINGS.watched,
+      bucket.completed ?? EMPTY_MARKINGS.completed,
+      bucket.lessonProgress ?? EMPTY_MARKINGS.lessonProgress,
+    ];
+    lastState = state;
+    return lastInputs;
+  };
+}
 
 const SLICE_OF: Partial<Record<Input, keyof StateTree>> = {
   list: 'exam_section_list',
@@ -60,23 +79,60 @@ function stateOf(inputs: readonly Input[], values: readonly unknown[]): StateTre
 }
 
 /**
- * Wraps a plain selector with a cache keyed on the identity of its inputs and on its arguments:
- * while none of them changes, a call costs a few map lookups and gives the very same result.
+ * Wraps a plain selector of at most two arguments with a cache of its results for the current
+ * version of its inputs, keyed by the arguments as given (1 and "1" are kept apart). While the
+ * inputs keep their identity a call costs a few comparisons and map lookups and gives the very
+ * same result; when one of them changes, the results of the old version are dropped. Failures
+ * are not cached.
  */
-function cached<A extends unknown[], R>(
+function cachedOn<A extends unknown[], R>(
+  readInputs: (state: StateTree) => readonly unknown[],
   inputs: readonly Input[],
   plain: (state: StateTree, ...args: A) => R,
 ): (state: StateTree, ...args: A) => R {
-  const readers = inputs.map((input) => READERS[input]);
-  const compute = weakMapMemoize((...keys: unknown[]): R =>
-    plain(stateOf(inputs, keys), ...(keys.slice(inputs.length) as A)),
-  );
-  return (state, ...args) => {
-    const keys: unknown[] = new Array(readers.length + args.length);
-    for (let i = 0; i < readers.length; i++) keys[i] = readers[i](state);
-    for (let i = 0; i < args.length; i++) keys[readers.length + i] = args[i];
-    return compute(...keys);
-  };
+  const positions = inputs.map((input) => INPUTS.indexOf(input));
+  let version: unknown[] = [];
+  let view: StateTree | undefined;
+  // Results by number of arguments; with two, a map of maps.
+  let none: { result: R } | undefined;
+  let byOne = new Map<unknown, R>();
+  let byTwo = new Map<unknown, Map<unknown, R>>();
+
+  function select(state: StateTree, first?: unknown, second?: unknown): R {
+    const values = readInputs(state);
+    let changed = view === undefined;
+    for (let i = 0; i < positions.length && !changed; i++) {
+      changed = values[positions[i]] !== version[i];
+    }
+    if (changed) {
+      version = positions.map((position) => values[position]);
+      view = stateOf(inputs, version);
+      none = undefined;
+      byOne = new Map();
+      byTwo = new Map();
+    }
+    const arity = arguments.length - 1;
+    const call = plain as (state: StateTree, ...args: unknown[]) => R;
+    if (arity <= 0) {
+      none ??= { result: call(view as StateTree) };
+      return none.result;
+    }
+    if (arity === 1) {
+      const hit = byOne.get(first);
+      if (hit !== undefined || byOne.has(first)) return hit as R;
+      const result = call(view as StateTree, first);
+      byOne.set(first, result);
+      return result;
+    }
+    let inner = byTwo.get(first);
+    if (inner === undefined) byTwo.set(first, (inner = new Map()));
+    const hit = inner.get(second);
+    if (hit !== undefined || inner.has(second)) return hit as R;
+    const result = call(view as StateTree, first, second);
+    inner.set(second, result);
+    return result;
+  }
+  return select as unknown as (state: StateTree, ...args: A) => R;
 }
 
 /**
@@ -86,6 +142,11 @@ function cached<A extends unknown[], R>(
  */
 export function createLibrarySelectors(env: LibrarySelectorEnvironment): LibrarySelectorSet {
   const plain = defineLibrarySelectors(env);
+  const readInputs = createInputReader();
+  const cached = <A extends unknown[], R>(
+    inputs: readonly Input[],
+    selector: (state: StateTree, ...args: A) => R,
+  ) => cachedOn(readInputs, inputs, selector);
   return {
     ...plain,
     examSections: cached(['list', 'sections'], plain.examSections),
@@ -114,6 +175,10 @@ export function createLibrarySelectors(env: LibrarySelectorEnvironment): Library
     lessonGroupProgress: cached(
       ['groups', 'lessons', 'watched', 'completed', 'lessonProgress'],
       plain.lessonGroupProgress,
+    ),
+    lessonProgress: cached(
+      ['lessons', 'watched', 'completed', 'lessonProgress'],
+      plain.lessonProgress,
     ),
     events: { ...plain.events },
   };
