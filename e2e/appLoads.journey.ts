@@ -8,8 +8,8 @@ import { webBuildDir } from './support/journey';
 
 const suite = browserSuite();
 
-test('the service serves the app, which draws its first screen without reaching elsewhere', () =>
-  suite.journey('app loads', async ({ page, url, foreignRequests }) => {
+test('the service serves the app, which draws its first screen and loads the library from it alone', () =>
+  suite.journey('app loads', async ({ page, url, foreignRequests, waitForRequest }) => {
     const response = await page.goto(url);
     assert.equal(response?.status(), 200);
     assert.match(response?.headers()['content-type'] ?? '', /text\/html/);
@@ -18,6 +18,9 @@ test('the service serves the app, which draws its first screen without reaching 
       undefined,
       { timeout: 15000 },
     );
+    // The build asks the service that served it, whatever its port.
+    const sections = await waitForRequest(/^\/api\/v2\/prep\/exams\/\d+\/sections\.json$/);
+    assert.equal(sections.status, 200);
     assert.deepEqual(foreignRequests, []);
   }));
 

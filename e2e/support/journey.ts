@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { spawnService } from '../../service/spawnService';
-import { ServiceControls, type RecordedEvent } from './serviceControls';
+import { ServiceControls, type LoggedRequest, type RecordedEvent } from './serviceControls';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const webBuildDir = join(repoRoot, 'dist-web');
@@ -29,6 +29,8 @@ export interface Journey {
   analyticsEvents(): Promise<RecordedEvent[]>;
   /** Waits until the service has recorded an event named `name`; returns it. */
   waitForEvent(name: string, timeoutMs?: number): Promise<RecordedEvent>;
+  /** Waits until the app has made a request whose path is `path` (or matches it); returns it. */
+  waitForRequest(path: string | RegExp, timeoutMs?: number): Promise<LoggedRequest>;
   /** Uncaught errors the page has thrown so far. */
   pageErrors: Error[];
   /** Requests the page tried to make to any other origin than the service's (all blocked). */
@@ -100,6 +102,15 @@ export async function runJourney(
           async () => (await controls.analyticsEvents()).find((e) => e.event === eventName),
           timeoutMs,
           `the analytics event "${eventName}"`,
+        ),
+      waitForRequest: (path, timeoutMs = 10000) =>
+        poll(
+          async () =>
+            (await controls.requests()).find((r) =>
+              typeof path === 'string' ? r.path === path : path.test(r.path),
+            ),
+          timeoutMs,
+          `a request to ${String(path)}`,
         ),
       pageErrors,
       foreignRequests,

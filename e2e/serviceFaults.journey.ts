@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Fault } from './support/serviceControls';
+import { browserSuite } from './support/browserSuite';
+
+const suite = browserSuite();
+
+// Every request the app makes at start fails in one of the ways a real service can.
+const FAULTS: { name: string; fault: Omit<Fault, 'route'> }[] = [
+  { name: 'server errors', fault: { status: 500 } },
+  { name: 'answers that are not JSON', fault: { nonJson: true } },
+  { name: 'dropped connections', fault: { drop: true } },
+  { name: 'refusals', fault: { refusal: ['Try again later.'] } },
+];
+
+const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json$/;
+
+for (const { name, fault } of FAULTS) {
+  test(`with ${name} from the service the app still draws its tab bar and throws nothing`, () =>
+    suite.journey(`start with ${name}`, async ({ page, url, controls, pageErrors }) => {
+      await controls.setFault({ route: '/api/*', ...fault });
+      const librarySought = page.waitForRequest(LIBRARY_REQUEST);
+      await page.goto(url);
+      await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+      await librarySought;
+      // Let the failed answers reach the controllers before looking for uncaught errors.
+      await page.waitForLoadState('networkidle');
+      await page.getByTestId('tab-Study').click();
+      assert.deepEqual(
+        pageErrors.map((e) => e.message),
+        [],
+      );
+    }));
+}
