@@ -7,7 +7,7 @@ import {
 } from '../app/controllers';
 import { createAppStore, type StateTree } from '../app/state';
 import { syntheticLibrary, syntheticMarkings } from '../app/state/testing/syntheticLibrary';
-import { measure, report } from './measure';
+import { report } from './measure';
 
 const SIZES = [3_000, 30_000];
 const SECTION_LIST = [118, 137, 136];
@@ -59,23 +59,27 @@ function sectionScreen(selectors: LibrarySelectorSet, state: StateTree, sectionI
   return touched;
 }
 
+/** Milliseconds from the process's high-resolution clock (the test environment's is coarse). */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
 /** Median time of the screen's selectors on one state, over rounds of all the states. */
 function perDispatch(states: StateTree[], screen: (state: StateTree) => number): number {
   let sink = 0;
-  const round = () => {
-    for (const state of states) sink += screen(state);
+  const rounds = (count: number) => {
+    const t0 = now();
+    for (let r = 0; r < count; r++) for (const state of states) sink += screen(state);
+    return now() - t0;
   };
-  // Enough rounds per sample that a sample lasts well above the clock's resolution.
-  const once = measure(round, { minMs: 50, minRuns: 3 }).medianMs;
-  const rounds = Math.max(1, Math.ceil(20 / Math.max(once, 0.001)));
-  const timing = measure(
-    () => {
-      for (let i = 0; i < rounds; i++) round();
-    },
-    { minMs: 500 },
-  );
+  rounds(2); // warm-up
+  // Enough rounds per sample that a sample lasts about 20 ms.
+  const perRound = rounds(1);
+  const count = Math.max(1, Math.min(100_000, Math.round(20 / Math.max(perRound, 1e-4))));
+  const samples: number[] = [];
+  const start = now();
+  while (samples.length < 7 || now() - start < 300) samples.push(rounds(count));
+  samples.sort((a, b) => a - b);
   if (Number.isNaN(sink)) throw new Error('unreachable');
-  return timing.medianMs / (rounds * states.length);
+  return samples[Math.floor(samples.length / 2)] / (count * states.length);
 }
 
 describe('library selectors per dispatch that left the library alone', () => {

@@ -1,11 +1,5 @@
 import { logError } from '../platform';
-import type {
-  LessonEntity,
-  LessonGroupEntity,
-  MarkingsBucket,
-  StateTree,
-  UserState,
-} from '../state/types';
+import type { LessonEntity, MarkingsBucket, StateTree, UserState } from '../state/types';
 
 /** Ids as screens and controllers pass them: numbers from the server, text as record keys. */
 export type EntityId = number | string;
@@ -49,9 +43,12 @@ export interface SectionSummary {
 export type LessonWithMarks = LessonEntity & { watched?: boolean; completed?: boolean };
 
 /** A lesson group whose lessons are given as extended lesson infos. */
-export type LessonGroupWithLessons = Omit<LessonGroupEntity, 'lessons'> & {
+export interface LessonGroupWithLessons {
+  id: number;
+  name: string;
   lessons: ExtendedLessonInfo[];
-};
+  [key: string]: unknown;
+}
 
 export type MarkingKind =
   'watched' | 'completed' | 'browserExamSectionPracticeOpened' | 'articleViewed';

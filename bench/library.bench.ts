@@ -1,0 +1,199 @@
+// A full library download (3 sections of 1,000 lessons) from a fake transport that answers at
+// once, into a store whose persistence layer writes the whole state. The floor is the work no
+// download can skip: parsing and normalizing the answers and one whole-state JSON.stringify.
+import { Fetcher, exam_section, lesson, normalize } from '../app/api';
+import { FakeTransport } from '../app/api/testing';
+import { LibraryController } from '../app/controllers';
+import type { KeyValueStore } from '../app/platform';
+import { createAppStore, PersistenceLayer, type Action, type StateTree } from '../app/state';
+import { report, reportValue } from './measure';
+import {
+  lessonsAnswer,
+  markingsAnswer,
+  practiceSectionsAnswer,
+  SECTION_IDS,
+  sectionsAnswer,
+} from './syntheticServerLibrary';
+
+const LESSONS_PER_SECTION = 1_000;
+
+/** Milliseconds from the process's high-resolution clock (the test environment's is coarse). */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const RUNS = 9;
+const HOST = 'lsat.example.test';
+
+const bodies = {
+  sections: JSON.stringify(sectionsAnswer()),
+  lessons: Object.fromEntries(
+    SECTION_IDS.map((id) => [id, JSON.stringify(lessonsAnswer(id, LESSONS_PER_SECTION))]),
+  ),
+  markings: JSON.stringify(markingsAnswer(LESSONS_PER_SECTION)),
+  practice: JSON.stringify(practiceSectionsAnswer()),
+};
+
+function answeringTransport(): FakeTransport {
+  const transport = new FakeTransport();
+  transport.on('/sections.json', { body: bodies.sections });
+  transport.on('/markings.json', { body: bodies.markings });
+  transport.on('/practice_sections.json', { body: bodies.practice });
+  for (const id of SECTION_IDS) {
+    transport.on(`/exams/${id}/lessons.json`, { body: bodies.lessons[id] });
+  }
+  return transport;
+}
+
+interface Writes {
+  count: number;
+  ms: number;
+  bytes: number;
+}
+
+/** A key-value store that takes a text at once; the serializing before it is what is timed. */
+function instantStore(): KeyValueStore {
+  let text: string | null = null;
+  return {
+    getItem: async () => text,
+    setItem: async (_key, value) => {
+      text = value;
+    },
+    removeItem: async () => {
+      text = null;
+    },
+  };
+}
+
+/** Times the whole-state serializations of the persistence layer while `work` runs. */
+async function timingWrites(work: () => Promise<void>): Promise<Writes> {
+  const writes: Writes = { count: 0, ms: 0, bytes: 0 };
+  const stringify = JSON.stringify;
+  JSON.stringify = ((value: unknown, ...rest: never[]) => {
+    const isState = typeof value === 'object' && value !== null && 'persistence_key' in value;
+    const t0 = now();
+    const text = stringify(value, ...rest);
+    if (isState) {
+      writes.count += 1;
+      writes.ms += now() - t0;
+      writes.bytes = text.length;
+    }
+    return text;
+  }) as typeof JSON.stringify;
+  try {
+    await work();
+  } finally {
+    JSON.stringify = stringify;
+  }
+  return writes;
+}
+
+interface Run {
+  totalMs: number;
+  dispatchMs: number;
+  dispatches: number;
+  longestDispatchMs: number;
+  writes: Writes;
+  state: StateTree;
+}
+
+async function download(): Promise<Run> {
+  // As at start-up: the persistence layer subscribes first, then the stored state is loaded.
+  const store = createAppStore();
+  const layer = new PersistenceLayer('state', instantStore());
+  layer.subscribeTo(store);
+  store.dispatch({
+    type: 'LOAD_STATE',
+    payload: {
+      storeVersion: 1,
+      user: { id: 42, api_auth_token: 'token', email: 'learner@example.com', newlyCreated: false },
+    },
+  });
+  await layer.flush();
+  const transport = answeringTransport();
+  const fetcher = new Fetcher(HOST, 117, 'token', {
+    store: () => store,
+    eventTrackingController: () => ({ _setSuperProperties: () => {} }),
+    transport: transport.fetch,
+  });
+  let dispatchMs = 0;
+  let longestDispatchMs = 0;
+  let dispatches = 0;
+  const timedDispatch = <T extends Action>(action: T): T => {
+    const t0 = now();
+    const result = store.dispatch(action);
+    const spent = now() - t0;
+    dispatchMs += spent;
+    longestDispatchMs = Math.max(longestDispatchMs, spent);
+    dispatches += 1;
+    return result;
+  };
+  const controller = new LibraryController(fetcher, {
+    dispatch: timedDispatch,
+    getState: store.getState,
+  });
+  let totalMs = 0;
+  const writes = await timingWrites(async () => {
+    const t0 = now();
+    await controller.fetch();
+    await layer.flush();
+    totalMs = now() - t0;
+  });
+  if (store.getState().loading.content?.status !== 'success') throw new Error('download failed');
+  return { totalMs, dispatchMs, dispatches, longestDispatchMs, writes, state: store.getState() };
+}
+
+/** What no download can skip: parse and normalize the answers, write the result once. */
+function floorMs(finalState: StateTree): number {
+  const t0 = now();
+  normalize(JSON.parse(bodies.sections), [exam_section]);
+  for (const id of SECTION_IDS) normalize(JSON.parse(bodies.lessons[id]), [lesson]);
+  JSON.parse(bodies.markings);
+  JSON.parse(bodies.practice);
+  JSON.stringify(finalState);
+  return now() - t0;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+test(`library download, ${SECTION_IDS.length} sections of ${LESSONS_PER_SECTION} lessons`, async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await download(); // warm-up
+  const runs: Run[] = [];
+  const floors: number[] = [];
+  const stringifies: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await download();
+    runs.push(run);
+    floors.push(floorMs(run.state));
+    const t0 = now();
+    JSON.stringify(run.state);
+    stringifies.push(now() - t0);
+  }
+  const last = runs[runs.length - 1];
+  const lessonCount = SECTION_IDS.length * LESSONS_PER_SECTION;
+  const label = `library download ${SECTION_IDS.length}x${LESSONS_PER_SECTION} lessons`;
+  report(
+    `${label}, whole download (baseline parse + normalize + one state write)`,
+    median(runs.map((r) => r.totalMs)),
+    median(floors),
+  );
+  report(
+    `${label}, time in ${last.dispatches} dispatches (baseline one state write)`,
+    median(runs.map((r) => r.dispatchMs)),
+    median(stringifies),
+  );
+  report(
+    `${label}, time in ${last.writes.count} state writes (baseline one state write)`,
+    median(runs.map((r) => r.writes.ms)),
+    median(stringifies),
+  );
+  reportValue(
+    `${label}, longest dispatch`,
+    `${median(runs.map((r) => r.longestDispatchMs)).toFixed(3)} ms`,
+  );
+  reportValue(
+    `${label}, state document`,
+    `${(last.writes.bytes / 1024 / 1024).toFixed(2)} MB for ${Object.keys(last.state.lessons).length} of ${lessonCount} lessons`,
+  );
+});
