@@ -22,10 +22,10 @@ const median = (samples: number[]) =>
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
 /**
- * Times the figure and its baseline in alternation, so that whatever else the machine does
- * weighs on both alike; each sample repeats the work until it lasts at least 20 ms. Without a
- * collection before each sample, a collection of the previous sample's 10 MB texts falls on
- * whichever sample happens to trigger it.
+ * Times the figure and its baseline in turns, so that whatever else the machine does weighs on
+ * both alike; each sample repeats the work until it lasts at least 20 ms. Without a collection
+ * before each sample, collecting the previous sample's 10 MB texts falls on whichever sample
+ * happens to trigger it.
  */
 async function compare(
   figure: () => unknown,
@@ -44,8 +44,15 @@ async function compare(
   const baselines: number[] = [];
   const started = nowMs();
   while (figures.length < 15 || nowMs() - started < 4000) {
-    baselines.push(await sample(baseline, repeats));
-    figures.push(await sample(figure, repeats));
+    // A random order each round, so that a collection that recurs every other sample does not
+    // always land on the same side.
+    if (Math.random() < 0.5) {
+      baselines.push(await sample(baseline, repeats));
+      figures.push(await sample(figure, repeats));
+    } else {
+      figures.push(await sample(figure, repeats));
+      baselines.push(await sample(baseline, repeats));
+    }
   }
   return { figure: median(figures), baseline: median(baselines) };
 }
