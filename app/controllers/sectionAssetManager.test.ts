@@ -2,7 +2,13 @@ import { AppConfig } from '../../config';
 import { FALLBACK_SECTION_COLORS, SectionAssetManager } from './sectionAssetManager';
 import { sectionIconAssets } from './sectionIconAssets';
 
-const [brandPrimary, brandSecondary, brandInfo, brandWarning] = FALLBACK_SECTION_COLORS;
+// The palette's brand colours, in the order of the fallback.
+const [brandPrimary, brandSecondary, brandInfo, brandWarning] = [
+  '#26B67C',
+  '#4D2079',
+  '#41A8D8',
+  '#F6A351',
+];
 
 function names(icons: { name: string }[]): string[] {
   return icons.map((icon) => icon.name);
@@ -38,6 +44,15 @@ describe('sectionIconAssets', () => {
 
 describe('SectionAssetManager', () => {
   const manager = new SectionAssetManager(AppConfig);
+
+  it('falls back to the four brand colours of the palette', () => {
+    expect(FALLBACK_SECTION_COLORS).toEqual([
+      brandPrimary,
+      brandSecondary,
+      brandInfo,
+      brandWarning,
+    ]);
+  });
 
   it.each([
     [118, '#41A8D8'],

@@ -1,17 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { AppConfig, SectionLook } from '../../config';
+import { Colors } from '../components';
 import { sectionIconAssets, type SectionIconAsset } from './sectionIconAssets';
 
-/**
- * Fallback section colours, picked by section id modulo 4. They are the first four brand colours
- * of the palette; kept here until the UI kit's `Colors` can be imported.
- */
+/** Colours of sections the configuration gives none, picked by section id modulo 4. */
 export const FALLBACK_SECTION_COLORS: readonly string[] = Object.freeze([
-  '#26B67C', // brandPrimary
-  '#4D2079', // brandSecondary
-  '#41A8D8', // brandInfo
-  '#F6A351', // brandWarning
+  Colors.brandPrimary,
+  Colors.brandSecondary,
+  Colors.brandInfo,
+  Colors.brandWarning,
 ]);
 
 type SectionId = number | string;
