@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { spawnService } from '../../service/spawnService';
+import { spawnService, type SpawnedService } from '../../service/spawnService';
 import { ServiceControls, type LoggedRequest, type RecordedEvent } from './serviceControls';
 
 export const repoRoot = resolve(__dirname, '..', '..');
@@ -69,12 +69,26 @@ export async function runJourney(
   options: JourneyOptions = {},
 ): Promise<void> {
   const service = await spawnService({ testControls: true, webDir: webBuildDir });
+  try {
+    await driveJourney(browser, service, name, body, options);
+  } finally {
+    await service.stop();
+  }
+}
+
+async function driveJourney(
+  browser: Browser,
+  service: SpawnedService,
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options: JourneyOptions,
+): Promise<void> {
   const url = service.url.endsWith('/') ? service.url : `${service.url}/`;
   const origin = new URL(url).origin;
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const controls = new ServiceControls(url);
   const pageErrors: Error[] = [];
   const foreignRequests: string[] = [];
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   let page: Page | undefined;
   try {
     // The journeys stay on our machine: anything bound elsewhere is refused and noted.
@@ -125,6 +139,5 @@ export async function runJourney(
       await page.screenshot({ path: screenshotPath(name) }).catch(() => undefined);
     }
     await context.close();
-    await service.stop();
   }
 }
