@@ -80,6 +80,10 @@ describe.each(variants)('library selectors (%s)', (_name, make) => {
       expect(onIOS.lessonsForLessonGroup(state, 10, false)).toEqual([100, 101, 102]);
     });
 
+    it('raises for a group the store lacks, which callers turn into their empty results', () => {
+      expect(() => onAndroid.lessonsForLessonGroup(stateWith(), 77)).toThrow('77');
+    });
+
     it('keeps lessons without a video and drops lessons the store lacks when filtering', () => {
       const state = stateWith();
       state.lesson_groups = {

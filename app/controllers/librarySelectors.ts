@@ -138,7 +138,8 @@ function cachedOn<A extends unknown[], R>(
 /**
  * The library selectors with caches on those that walk the library or build new records, so
  * that a dispatch which left the library and the markings alone costs next to nothing and
- * screens get identical results back. Cheap lookups stay plain.
+ * screens get identical results back. Cheap lookups stay plain. Results are shared between
+ * callers: treat them as read-only, like the state they come from.
  */
 export function createLibrarySelectors(env: LibrarySelectorEnvironment): LibrarySelectorSet {
   const plain = defineLibrarySelectors(env);
