@@ -1,5 +1,10 @@
 /** Timing helpers shared by the benchmarks. */
 
+// The test environment's performance.now() ticks in whole milliseconds; hrtime has nanoseconds.
+function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
 export interface Timing {
   /** Median time of one run in milliseconds. */
   medianMs: number;
@@ -10,11 +15,11 @@ export interface Timing {
 export function measure(fn: () => unknown, { minMs = 300, minRuns = 5, warmup = 2 } = {}): Timing {
   for (let i = 0; i < warmup; i++) fn();
   const samples: number[] = [];
-  const start = performance.now();
-  while (samples.length < minRuns || performance.now() - start < minMs) {
-    const t0 = performance.now();
+  const start = now();
+  while (samples.length < minRuns || now() - start < minMs) {
+    const t0 = now();
     fn();
-    samples.push(performance.now() - t0);
+    samples.push(now() - t0);
   }
   samples.sort((a, b) => a - b);
   return { medianMs: samples[Math.floor(samples.length / 2)], runs: samples.length };
@@ -27,11 +32,11 @@ export async function measureAsync(
 ): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await fn();
   const samples: number[] = [];
-  const start = performance.now();
-  while (samples.length < minRuns || performance.now() - start < minMs) {
-    const t0 = performance.now();
+  const start = now();
+  while (samples.length < minRuns || now() - start < minMs) {
+    const t0 = now();
     await fn();
-    samples.push(performance.now() - t0);
+    samples.push(now() - t0);
   }
   samples.sort((a, b) => a - b);
   return { medianMs: samples[Math.floor(samples.length / 2)], runs: samples.length };

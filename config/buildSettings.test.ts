@@ -55,6 +55,7 @@ describe('resolveBuildSettings', () => {
         scheme: 'http',
         mixpanelServerUrl: '@origin/analytics',
         legalPagesHost: '@origin',
+        preLoginImageUrl: '@origin/images/welcome.png',
         devSignIn: '1',
       },
       '127.0.0.1:18123',
@@ -64,6 +65,7 @@ describe('resolveBuildSettings', () => {
       scheme: 'http',
       mixpanelServerUrl: 'http://127.0.0.1:18123/analytics',
       legalPagesHost: '127.0.0.1:18123',
+      preLoginImageUrl: 'http://127.0.0.1:18123/images/welcome.png',
       devSignIn: true,
     });
   });

@@ -143,7 +143,9 @@ export function resolveBuildSettings(
     supportEmail: given(env.supportEmail) ?? defaults.supportEmail,
     staffEmailDomain: given(env.staffEmailDomain) ?? defaults.staffEmailDomain,
     makerSiteDomain: given(env.makerSiteDomain) ?? defaults.makerSiteDomain,
-    preLoginImageUrl: given(env.preLoginImageUrl) ?? defaults.preLoginImageUrl,
+    preLoginImageUrl:
+      fromOrigin(given(env.preLoginImageUrl), `${originScheme}://${originHost}`) ??
+      defaults.preLoginImageUrl,
     appStoreProviderId: given(env.appStoreProviderId) ?? defaults.appStoreProviderId,
     iosStoreId: Number.isInteger(iosStoreId) && iosStoreId > 0 ? iosStoreId : defaults.iosStoreId,
     googleIosClientId: given(env.googleIosClientId) ?? defaults.googleIosClientId,

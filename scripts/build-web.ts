@@ -19,6 +19,7 @@ export const webBuildEnv: Record<string, string> = {
   EXPO_PUBLIC_MIXPANEL_SERVER_URL: '@origin/mixpanel',
   EXPO_PUBLIC_DEV_SIGN_IN: '1',
   EXPO_PUBLIC_LEGAL_PAGES_HOST: '@origin',
+  EXPO_PUBLIC_PRE_LOGIN_IMAGE_URL: '@origin/images/app/welcome-250x180.png',
 };
 
 function newestMtime(path: string): number {
