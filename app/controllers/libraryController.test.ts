@@ -319,6 +319,28 @@ describe('LibraryController.fetch', () => {
     expect(store.getState().loading.content?.status).toBe('error');
   });
 
+  it('drops markings that arrive after another user has logged in', async () => {
+    const { store, transport, controller, log } = harness();
+    const done = controller.fetch();
+    store.dispatch({
+      type: 'LOGIN_END',
+      payload: { id: 7, api_auth_token: 'token-7', email: 'b@example.test', newly_created: false },
+    });
+    store.dispatch({ type: 'LOAD_MARKINGS', payload: { watched: { 4: true }, completed: {} } });
+    await answer(transport.only(MARKINGS_URL), MARKINGS);
+    await answer(transport.only(PRACTICE_URL), PRACTICE);
+    await answer(transport.only(SECTIONS_URL), SECTIONS);
+    await answer(transport.only(lessonsUrl(118)), LESSONS[118]);
+    await answer(transport.only(lessonsUrl(137)), LESSONS[137]);
+    await done;
+
+    expect(log).not.toContain('LOAD_MARKINGS');
+    expect(log[log.length - 1]).toBe('CONTENT_DOWNLOAD_END');
+    const markings = store.getState().user_markings;
+    expect(markings['7'].watched).toEqual({ 4: true });
+    expect(markings.anonymous?.watched ?? {}).toEqual({});
+  });
+
   it('restores the section list that adminOnlyClear emptied', async () => {
     const { store, transport, controller } = harness();
     controller.adminOnlyClear();

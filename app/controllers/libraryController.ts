@@ -8,6 +8,7 @@ import {
   type LessonGroupEntity,
   type LoadingStatus,
   type StateTree,
+  userKey,
 } from '../state';
 import type { LibrarySelectorSet } from './librarySelectorDefinitions';
 import { LibrarySelectors } from './librarySelectors';
@@ -122,9 +123,13 @@ export class LibraryController {
       const markings = sent(() => this._fetcher.fetchMarkings());
       const practiceSections = sent(() => this._fetcher.fetchPracticeSections());
 
+      // Markings belong to the user who asked: after a login or logout in between, the answer
+      // would replace the next user's marks, so it is dropped (that login starts its own download).
+      const askedFor = userKey(this._getState().user);
       const chains = [
         sections.then((payload) => this._storeSectionsAndLessons(payload)),
         markings.then((reply) => {
+          if (userKey(this._getState().user) !== askedFor) return;
           this._dispatch({ type: ActionTypes.LOAD_MARKINGS, payload: reply });
         }),
         practiceSections.then((list) => {
