@@ -85,6 +85,12 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_MIXPANEL_SERVER_URL = `${service.url}/mixpanel`;
 }, 40_000);
 
+beforeEach(() => {
+  // The free demo learner has no subscription record, so the app estimates premium status and
+  // says so on the console; that note is expected here.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
 afterAll(async () => {
   await service?.stop();
 });
