@@ -8,10 +8,11 @@ const config: ExpoConfig = {
   scheme: 'velmoralsat',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './app/assets/images/app-icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.velmora.lsat', supportsTablet: true },
   android: { package: 'com.velmora.lsat' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './app/assets/images/favicon.png' },
   plugins: ['expo-localization', 'expo-sqlite', 'expo-video', 'expo-font', 'expo-asset'],
 };
 

@@ -83,6 +83,21 @@ const jobs: Job[] = [
     })),
   ),
   { source: 'images/logo.svg', target: 'app/assets/images/logo.png', width: 200, height: 45 },
+  // The launcher icon of the native builds and the browser tab's icon.
+  {
+    source: 'images/app-icon.svg',
+    target: 'app/assets/images/app-icon.png',
+    width: 1024,
+    height: 1024,
+    scales: [],
+  },
+  {
+    source: 'images/app-icon.svg',
+    target: 'app/assets/images/favicon.png',
+    width: 48,
+    height: 48,
+    scales: [],
+  },
   {
     source: 'images/back-icon-android.svg',
     target: 'app/assets/images/back-icon-android.png',
