@@ -169,10 +169,13 @@ it('uses the store user’s token on a private client', async () => {
 
 it('reads an article and the home feed', async () => {
   const fetcher = newFetcher(learner.api_auth_token);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await expect(fetcher.fetchContents()).resolves.toEqual(expect.any(Array));
   await expect(fetcher.fetchContent('how-the-test-is-scored')).resolves.toMatchObject({
     html: expect.stringContaining('<'),
   });
+  expect(log).toHaveBeenCalledWith('FETCH how-the-test-is-scored');
+  log.mockRestore();
   await expect(fetcher.fetchPracticeSections()).resolves.toEqual(
     expect.arrayContaining([expect.objectContaining({ id: 118 })]),
   );
