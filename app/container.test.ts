@@ -1,5 +1,5 @@
 import { settle } from './api/testing';
-import { APP_CONTAINER_NAMES, type AppContainer } from './container';
+import { APP_CONTAINER_NAMES, createScreenFetcher, type AppContainer } from './container';
 import { startupHarness } from './testing/startupHarness';
 
 describe('app container', () => {
@@ -84,5 +84,37 @@ describe('app container', () => {
     ]);
     expect(other.analytics.calls).toEqual([]);
     expect(other.container.store.getState().user.id).toBeNull();
+  });
+
+  test('a screen’s own client sends the store user’s token, never one of its own', async () => {
+    const h = startupHarness();
+    const screenFetcher = createScreenFetcher(h.container);
+    expect(screenFetcher).not.toBe(h.container.fetcher);
+    expect(screenFetcher._token).toBeNull();
+    h.container.store.dispatch({
+      type: 'LOGIN_END',
+      payload: { id: 5, api_auth_token: 'tok-5', email: null, newly_created: false },
+    });
+    h.transport.on('configs.json', { json: { app_config_version: 13 } });
+    await screenFetcher.fetchConfigData();
+    await settle(20);
+    expect(h.analytics.calls).toContainEqual([
+      'registerSuperProperties',
+      { 'App Config Version': 13 },
+    ]);
+    expect(JSON.parse(h.keyValueStore.items.get('remoteConfig')!)).toEqual({
+      app_config_version: 13,
+    });
+    h.container.store.dispatch({ type: 'LOGOUT' });
+    h.transport.on('contents/', { json: { html: '<p>' } });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await screenFetcher.fetchContent('why-the-lsat');
+    log.mockRestore();
+    const tokens = h.transport.requests.map((r) => r.query.api_auth_token);
+    expect(tokens).toEqual(['tok-5', undefined]);
+  });
+
+  test('a screen’s client needs a container of the app’s making', () => {
+    expect(() => createScreenFetcher({} as AppContainer)).toThrow('createAppContainer');
   });
 });

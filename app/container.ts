@@ -1,5 +1,5 @@
 import { AppConfig as BuiltAppConfig } from '../config';
-import { Fetcher, PracticeSessionController, type Transport } from './api';
+import { Fetcher, PracticeSessionController, type FetcherServices, type Transport } from './api';
 import {
   analyticsActionTable,
   ContentsController,
@@ -68,6 +68,9 @@ export interface AppContainerSeams {
   storeReview?: StoreReviewPrompt;
 }
 
+/** What each container's API clients look up, for the screens' own clients. */
+const fetcherServicesOf = new WeakMap<AppContainer, FetcherServices>();
+
 /**
  * A container whose objects are all created, in the order of `APP_CONTAINER_NAMES`, the first
  * time any of its names is read. Objects that need another one while they work look it up by
@@ -76,6 +79,12 @@ export interface AppContainerSeams {
 export function createAppContainer(seams: AppContainerSeams = {}): AppContainer {
   const container = {} as AppContainer;
   let made: Partial<Record<AppContainerName, unknown>> | null = null;
+  const fetcherServices: FetcherServices = {
+    store: () => container.store,
+    eventTrackingController: () => container.eventTrackingController,
+    transport: seams.transport,
+    keyValueStore: seams.keyValueStore,
+  };
 
   const build = () => {
     const objects: { -readonly [K in AppContainerName]?: AppContainer[K] } = {};
@@ -83,12 +92,12 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
     try {
       const config = (objects.AppConfig = seams.appConfig ?? BuiltAppConfig);
       const store = (objects.store = createAppStore(seams.actionTables ?? [analyticsActionTable]));
-      const fetcher = (objects.fetcher = new Fetcher(config.host, config.examId, null, {
-        store: () => container.store,
-        eventTrackingController: () => container.eventTrackingController,
-        transport: seams.transport,
-        keyValueStore: seams.keyValueStore,
-      }));
+      const fetcher = (objects.fetcher = new Fetcher(
+        config.host,
+        config.examId,
+        null,
+        fetcherServices,
+      ));
       objects.sectionAssetManager = new SectionAssetManager(config);
       objects.contentsController = new ContentsController(fetcher, store);
       objects.libraryController = new LibraryController(fetcher, store);
@@ -123,7 +132,20 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
       },
     });
   }
-  return Object.freeze(container);
+  Object.freeze(container);
+  fetcherServicesOf.set(container, fetcherServices);
+  return container;
+}
+
+/**
+ * A client of a screen's own (the home tab's configuration, an article's content): the
+ * container's host, exam id, transport and storage, and no token of its own, so each request
+ * carries the token of the user in the container's store at that moment.
+ */
+export function createScreenFetcher(container: AppContainer = appContainer): Fetcher {
+  const services = fetcherServicesOf.get(container);
+  if (!services) throw new Error('Not a container made by createAppContainer');
+  return new Fetcher(container.AppConfig.host, container.AppConfig.examId, null, services);
 }
 
 /** The app's container; nothing in it exists until one of its names is first read. */
