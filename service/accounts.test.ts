@@ -1,28 +1,9 @@
 /** @jest-environment node */
 import { devSignInToken } from './devSignIn';
-import {
-  DEMO,
-  JSON_HEADERS,
-  type TestService,
-  loginBody,
-  startTestService,
-} from './testing/serviceFixture';
+import { DEMO, JSON_HEADERS, sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.stop());
-
-async function login(fields: Record<string, unknown>, create = false) {
-  const query = create ? '?create=true' : '';
-  const res = await fetch(`${svc.url}/api/v2/prep/exams/117/login.json${query}`, {
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: JSON.stringify(loginBody(fields)),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const svc = sharedTestService();
+const login = svc.login;
 
 async function api(path: string, token: string, init: RequestInit = {}) {
   const sep = path.includes('?') ? '&' : '?';

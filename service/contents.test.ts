@@ -1,11 +1,7 @@
 /** @jest-environment node */
-import { type TestService, startTestService } from './testing/serviceFixture';
+import { sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.stop());
+const svc = sharedTestService();
 
 const getJson = async (path: string) => {
   const res = await fetch(`${svc.url}${path}`);

@@ -1,27 +1,14 @@
 /** @jest-environment node */
-import {
-  DEMO,
-  JSON_HEADERS,
-  type TestService,
-  loginBody,
-  startTestService,
-} from './testing/serviceFixture';
+import { type DemoAccountName, sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
-const tokens: Record<'free' | 'premium' | 'lapsed', string> = { free: '', premium: '', lapsed: '' };
+const svc = sharedTestService();
+const tokens: Record<DemoAccountName, string> = { free: '', premium: '', lapsed: '' };
 
 beforeAll(async () => {
-  svc = await startTestService();
   for (const who of ['free', 'premium', 'lapsed'] as const) {
-    const res = await fetch(`${svc.url}/api/v2/prep/exams/117/login.json`, {
-      method: 'POST',
-      headers: JSON_HEADERS,
-      body: JSON.stringify(loginBody({ login: DEMO[who].email, password: DEMO[who].password })),
-    });
-    tokens[who] = (await res.json()).api_auth_token;
+    tokens[who] = (await svc.loginAs(who)).api_auth_token;
   }
 });
-afterAll(() => svc.stop());
 
 interface Lesson {
   id: number;
@@ -134,12 +121,11 @@ describe('sections and lessons', () => {
 describe('markings from views and completions', () => {
   let token: string;
   beforeAll(async () => {
-    const res = await fetch(`${svc.url}/api/v2/prep/exams/117/login.json?create=true`, {
-      method: 'POST',
-      headers: JSON_HEADERS,
-      body: JSON.stringify(loginBody({ login: 'marker@example.org', password: 'long-enough-1' })),
-    });
-    token = (await res.json()).api_auth_token;
+    const created = await svc.login(
+      { login: 'marker@example.org', password: 'long-enough-1' },
+      true,
+    );
+    token = created.body.api_auth_token;
   });
 
   const post = (path: string, method = 'POST') =>

@@ -2,13 +2,9 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type TestService, startTestService } from './testing/serviceFixture';
+import { sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.stop());
+const svc = sharedTestService();
 
 // Lesson 1101 plays clip a; lesson 1005 has only a web file; 1006 has no video; 1008 no captions.
 const clipA = statSync(join(__dirname, 'media/clips/clip-a.mp4')).size;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { spawnService } from './spawnService';
-import { JSON_HEADERS, loginBody } from './testing/serviceFixture';
+import { postLogin } from './testing/serviceFixture';
 
 describe('spawnService', () => {
   test('starts the service on a free port with test controls, and stop removes its data', async () => {
@@ -34,12 +34,9 @@ describe('spawnService', () => {
 
   test('a given data directory keeps accounts across restarts and is seeded only once', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'prep-service-keep-'));
-    const create = (url: string, create: boolean) =>
-      fetch(`${url}/api/v2/prep/exams/117/login.json${create ? '?create=true' : ''}`, {
-        method: 'POST',
-        headers: JSON_HEADERS,
-        body: JSON.stringify(loginBody({ login: 'stays@example.org', password: 'long-enough-1' })),
-      }).then((r) => r.json());
+    const create = async (url: string, create: boolean) =>
+      (await postLogin(url, { login: 'stays@example.org', password: 'long-enough-1' }, create))
+        .body;
     try {
       const first = await spawnService({ dataDir });
       const created = await create(first.url, true);
@@ -51,14 +48,12 @@ describe('spawnService', () => {
         const again = await create(second.url, false);
         expect(again).toMatchObject({ id: created.id, api_auth_token: created.api_auth_token });
         // The demo accounts came once: the new account's id still follows them directly.
-        const next = await fetch(`${second.url}/api/v2/prep/exams/117/login.json?create=true`, {
-          method: 'POST',
-          headers: JSON_HEADERS,
-          body: JSON.stringify(
-            loginBody({ login: 'later@example.org', password: 'long-enough-1' }),
-          ),
-        }).then((r) => r.json());
-        expect(next.id).toBe(created.id + 1);
+        const next = await postLogin(
+          second.url,
+          { login: 'later@example.org', password: 'long-enough-1' },
+          true,
+        );
+        expect(next.body.id).toBe(created.id + 1);
       } finally {
         await second.stop();
       }

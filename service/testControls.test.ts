@@ -2,19 +2,9 @@
 // The analytics client's own network module, which posts its queued batches.
 import { MixpanelNetwork } from 'mixpanel-react-native/javascript/mixpanel-network';
 
-import {
-  DEMO,
-  JSON_HEADERS,
-  type TestService,
-  loginBody,
-  startTestService,
-} from './testing/serviceFixture';
+import { DEMO, sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.stop());
+const svc = sharedTestService();
 afterEach(() => fetch(`${svc.url}/__test/reset`, { method: 'POST' }));
 
 const control = (path: string, init: RequestInit = {}) =>
@@ -128,12 +118,7 @@ describe('fault switches', () => {
       refusal: ['Our service is down for maintenance.'],
       times: 1,
     });
-    const attempt = () =>
-      fetch(`${svc.url}/api/v2/prep/exams/117/login.json`, {
-        method: 'POST',
-        headers: JSON_HEADERS,
-        body: JSON.stringify(loginBody({ login: DEMO.free.email, password: DEMO.free.password })),
-      }).then(async (r) => ({ status: r.status, body: await r.json() }));
+    const attempt = () => svc.login({ login: DEMO.free.email, password: DEMO.free.password });
     expect(await attempt()).toEqual({
       status: 422,
       body: { error_messages: ['Our service is down for maintenance.'] },
@@ -174,11 +159,7 @@ describe('fault switches', () => {
 
 describe('request log', () => {
   test('records app requests with their identification headers and the token hidden', async () => {
-    const login = await fetch(`${svc.url}/api/v2/prep/exams/117/login.json`, {
-      method: 'POST',
-      headers: JSON_HEADERS,
-      body: JSON.stringify(loginBody({ login: DEMO.free.email, password: DEMO.free.password })),
-    }).then((r) => r.json());
+    const login = await svc.loginAs('free');
     await fetch(
       `${svc.url}/api/v2/prep/markings.json?type=Lesson&api_auth_token=${login.api_auth_token}`,
       {

@@ -1,26 +1,13 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import {
-  DEMO,
-  JSON_HEADERS,
-  type TestService,
-  loginBody,
-  startTestService,
-} from './testing/serviceFixture';
+import { DEMO, loginBody, sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
+const svc = sharedTestService();
 let token: string;
 beforeAll(async () => {
-  svc = await startTestService();
-  const res = await fetch(`${svc.url}/api/v2/prep/exams/117/login.json`, {
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: JSON.stringify(loginBody({ login: DEMO.free.email, password: DEMO.free.password })),
-  });
-  token = (await res.json()).api_auth_token;
+  token = (await svc.loginAs('free')).api_auth_token;
 });
-afterAll(() => svc.stop());
 
 const LOGIN = '/api/v2/prep/exams/117/login.json';
 

@@ -3,21 +3,18 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type TestService, startTestService } from './testing/serviceFixture';
+import { sharedTestService } from './testing/serviceFixture';
 
 const webDir = mkdtempSync(join(tmpdir(), 'prep-web-'));
 mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
 writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root">app-index-page</div>');
 writeFileSync(join(webDir, '_expo/static/js/web/entry-1.js'), 'console.log("app")');
+// The build's own tab icon: bytes that are not a PNG, so the fallback icon cannot pass for it.
+const buildIcon = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16, 0, 0, 1, 0, 32, 0]);
+writeFileSync(join(webDir, 'favicon.ico'), buildIcon);
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService({ webDir });
-});
-afterAll(async () => {
-  await svc.stop();
-  rmSync(webDir, { recursive: true, force: true });
-});
+const svc = sharedTestService({ webDir });
+afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
 const page = { headers: { Accept: 'text/html,application/xhtml+xml' } };
 
@@ -51,10 +48,11 @@ describe('the browser build', () => {
     if (type === 'text/html') expect(await res.text()).not.toContain('app-index-page');
   });
 
-  test('a site icon is served when the build has none', async () => {
+  test("the build's own tab icon is served as it is", async () => {
     const res = await fetch(`${svc.url}/favicon.ico`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-type')).toMatch(/icon/);
+    expect(Buffer.from(await res.arrayBuffer()).equals(buildIcon)).toBe(true);
   });
 
   test('an unknown service path is a JSON refusal, not the app page', async () => {
@@ -65,11 +63,15 @@ describe('the browser build', () => {
 });
 
 describe('without a browser build', () => {
-  let bare: TestService;
-  beforeAll(async () => {
-    bare = await startTestService();
+  const bare = sharedTestService();
+
+  test('a tab icon of our own is served', async () => {
+    const res = await fetch(`${bare.url}/favicon.ico`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
-  afterAll(() => bare.stop());
 
   test('app pages say how to build it, and the API still answers', async () => {
     const res = await fetch(`${bare.url}/study`, page);

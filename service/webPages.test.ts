@@ -2,27 +2,14 @@
 import { createHash } from 'node:crypto';
 
 import { signedLinkIsValid, timeBucket } from './credentials';
-import {
-  DEMO,
-  JSON_HEADERS,
-  type TestService,
-  loginBody,
-  startTestService,
-} from './testing/serviceFixture';
+import { DEMO, sharedTestService } from './testing/serviceFixture';
 
-let svc: TestService;
+const svc = sharedTestService();
 let user: { id: number; api_auth_token: string };
 
 beforeAll(async () => {
-  svc = await startTestService();
-  const res = await fetch(`${svc.url}/api/v2/prep/exams/117/login.json`, {
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: JSON.stringify(loginBody({ login: DEMO.free.email, password: DEMO.free.password })),
-  });
-  user = await res.json();
+  user = await svc.loginAs('free');
 });
-afterAll(() => svc.stop());
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const bucketNow = () => Math.round(Date.now() / 600_000);

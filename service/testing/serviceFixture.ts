@@ -32,6 +32,8 @@ export const DEMO = {
   lapsed: { email: 'lapsed@demo.velmoraprep.test', password: 'lapsed-pass-2025' },
 };
 
+export type DemoAccountName = keyof typeof DEMO;
+
 export function loginBody(fields: Record<string, unknown> = {}) {
   return {
     login: null,
@@ -49,3 +51,74 @@ export const JSON_HEADERS = {
   Accept: 'application/json, text/plain, */*',
   'Content-Type': 'application/json',
 };
+
+/** The answer to a login request: the login response, or a refusal's `error_messages`. */
+export interface LoginAnswer {
+  status: number;
+  /** Whichever fields the test checks. */
+  body: any;
+}
+
+/** Posts a login request the way the app sends it; `create` adds "?create=true". */
+export async function postLogin(
+  baseUrl: string,
+  fields: Record<string, unknown>,
+  create = false,
+): Promise<LoginAnswer> {
+  const res = await fetch(
+    `${baseUrl}/api/v2/prep/exams/117/login.json${create ? '?create=true' : ''}`,
+    {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(loginBody(fields)),
+    },
+  );
+  return { status: res.status, body: await res.json() };
+}
+
+/** A service that one test file (or describe block) shares; usable once its tests run. */
+export interface ServiceHarness {
+  readonly url: string;
+  readonly service: Service;
+  login(fields: Record<string, unknown>, create?: boolean): Promise<LoginAnswer>;
+  /** Logs a demo account in; resolves with its id and API token. */
+  loginAs(who: DemoAccountName): Promise<{ id: number; api_auth_token: string }>;
+}
+
+/**
+ * Starts a test service before the tests of the enclosing file or describe block and stops it
+ * after them. Hooks registered after this call run once the service is up.
+ */
+export function sharedTestService(options: { webDir?: string } = {}): ServiceHarness {
+  let running: TestService | undefined;
+  beforeAll(async () => {
+    running = await startTestService(options);
+  });
+  afterAll(async () => {
+    await running?.stop();
+    running = undefined;
+  });
+  const current = () => {
+    if (!running) throw new Error('The test service is not running');
+    return running;
+  };
+  const login = (fields: Record<string, unknown>, create = false) =>
+    postLogin(current().url, fields, create);
+  return {
+    get url() {
+      return current().url;
+    },
+    get service() {
+      return current().service;
+    },
+    login,
+    async loginAs(who) {
+      const { status, body } = await login({
+        login: DEMO[who].email,
+        password: DEMO[who].password,
+      });
+      if (status !== 200) throw new Error(`The demo account ${who} could not log in: ${status}`);
+      return body;
+    },
+  };
+}
