@@ -1,6 +1,9 @@
+import { I18nManager } from 'react-native';
+
 import { settle } from './api/testing';
 import { launchApp, runAppBootstrap } from './bootstrap';
 import { startupHarness } from './testing/startupHarness';
+import { failOnUnhandledRejections } from './testing/unhandledRejections';
 
 const SECTIONS = 'GET /api/v2/prep/exams/117/sections.json';
 const MARKINGS = 'GET /api/v2/prep/markings.json';
@@ -23,6 +26,7 @@ const loginEnd = {
 // A first launch finds no stored state and says so in the developer log.
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
+failOnUnhandledRejections();
 
 describe('start-up', () => {
   test('a stored logged-in user with network: state loaded, relaunch reported, refreshes carry the token', async () => {
@@ -121,7 +125,9 @@ describe('start-up', () => {
     try {
       const h = startupHarness({ connected: false });
       await runAppBootstrap(h.container, h.seams);
-      jest.advanceTimersByTime(400);
+      jest.advanceTimersByTime(399);
+      expect(h.container.store.getState().event_counts).toEqual({});
+      jest.advanceTimersByTime(1);
       expect(h.container.store.getState().event_counts).toEqual({ 'App Install': 1 });
     } finally {
       jest.useRealTimers();
@@ -187,6 +193,8 @@ describe('process start', () => {
   test('container, layout, start-up routine, crash reporter, root component, then the stored state', async () => {
     const h = startupHarness({ stored: loggedInDocument, connected: false });
     const order: string[] = [];
+    jest.spyOn(I18nManager, 'forceRTL').mockImplementation((rtl) => order.push(`rtl ${rtl}`));
+    jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => undefined);
     const crashReporter = {
       start: jest.fn(() => order.push('crash reporter')),
       captureException: jest.fn(),
@@ -200,7 +208,12 @@ describe('process start', () => {
       },
       crashReporter,
     });
-    expect(order).toEqual(['start-up', 'crash reporter', 'root (state loaded: false)']);
+    expect(order).toEqual([
+      'rtl false',
+      'start-up',
+      'crash reporter',
+      'root (state loaded: false)',
+    ]);
     await settle(20);
     expect(loaded).toBe(true);
     expect(h.container.store.getState().user.id).toBe(42);

@@ -12,6 +12,7 @@ import type * as Controllers from './controllers';
 import type * as Platform from './platform';
 import { nodeHttpFetch } from './testing/nodeHttpFetch';
 import { fakeAppState, fakeReachability, TestKeyValueStore } from './testing/startupHarness';
+import { failOnUnhandledRejections } from './testing/unhandledRejections';
 
 // Under Jest the global fetch is Expo's, which needs the native runtime; the app, its analytics
 // client and the test itself use Node's HTTP client instead.
@@ -44,6 +45,8 @@ interface RecordedEvent {
 }
 
 let service: SpawnedService;
+
+failOnUnhandledRejections();
 
 async function control<T>(path: string, init?: { method?: string }): Promise<T> {
   const response = await nodeFetch(`${service.url}/__test/${path}`, init);

@@ -225,6 +225,29 @@ describe('EventTrackingController', () => {
     ]);
   });
 
+  test.each<[string, (tracking: EventTrackingController) => void, object]>([
+    [
+      'the plans link',
+      (t) => t.subscriptionPlanLinkClicked('plans'),
+      { name: 'Subscription Clicked', properties: { type: 'plans', price: undefined } },
+    ],
+    ['the home banner', (t) => t.trackHomeBannerClicked(), { name: 'Home Banner Click' }],
+    [
+      'a parent e-mail address',
+      (t) => t.parentEmailCaptured('parent@example.test'),
+      { name: 'Parent Email Captured', properties: { 'Parent Email': 'parent@example.test' } },
+    ],
+    [
+      'a setting',
+      (t) => t.settingChanged('playbackRate', 1.5),
+      { name: 'Setting Change', properties: { Setting: 'playbackRate', 'New Value': 1.5 } },
+    ],
+  ])('%s is tracked under its exact name and properties', (_what, report, payload) => {
+    const h = analyticsHarness();
+    report(h.tracking);
+    expect(h.actions).toEqual([{ type: 'TRACK_EVENT', payload }]);
+  });
+
   test('lessonCompleted without its flag is a programming error', () => {
     const h = analyticsHarness();
     expect(() => (h.tracking.lessonCompleted as (id: number) => void)(5)).toThrow();

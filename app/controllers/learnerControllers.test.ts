@@ -1,4 +1,5 @@
 import { settle } from '../api/testing';
+import { failOnUnhandledRejections } from '../testing/unhandledRejections';
 import { ContentsController } from './contentsController';
 import { MarkingsController } from './markingsController';
 import { controllerHarness, logIn, type ControllerHarness } from './testing/controllerHarness';
@@ -7,6 +8,8 @@ import { UserProfileController } from './userProfileController';
 
 const loginArgs = ['ada@example.test', 'secret', null, null, null, false, true, true] as const;
 const refusal = { error_messages: ['Invalid e-mail or password'] };
+
+failOnUnhandledRejections();
 
 function bucket(h: ControllerHarness, key = '42') {
   return h.store.getState().user_markings[key];
@@ -166,6 +169,14 @@ describe('MarkingsController', () => {
     h.actions.length = 0;
   }
 
+  /** A logged-in learner with the library above, and a markings controller over them. */
+  function loggedInMarkings() {
+    const h = controllerHarness();
+    withLibrary(h);
+    logIn(h);
+    return { h, markings: new MarkingsController(h.fetcher, h.store) };
+  }
+
   test('without a logged-in user nothing is recorded or sent', async () => {
     const h = controllerHarness();
     withLibrary(h);
@@ -178,10 +189,7 @@ describe('MarkingsController', () => {
   });
 
   test('recordView saves the position at once and then posts the view of the lesson video', async () => {
-    const h = controllerHarness();
-    withLibrary(h);
-    logIn(h);
-    const markings = new MarkingsController(h.fetcher, h.store);
+    const { h, markings } = loggedInMarkings();
     markings.recordView(11, 0, 212.5);
     expect(bucket(h)).toMatchObject({ watched: { '11': true }, lessonProgress: { '11': 212.5 } });
     await settle();
@@ -194,20 +202,15 @@ describe('MarkingsController', () => {
   });
 
   test('recordView of a lesson without a video marks it but sends no view', async () => {
-    const h = controllerHarness();
-    withLibrary(h);
-    logIn(h);
-    new MarkingsController(h.fetcher, h.store).recordView(12, 0, 0);
+    const { h, markings } = loggedInMarkings();
+    markings.recordView(12, 0, 0);
     await settle();
     expect(h.types()).toEqual(['LESSON_WATCH']);
     expect(h.transport.requests).toEqual([]);
   });
 
   test('setCompletion false stores false and sends DELETE to the lesson section', async () => {
-    const h = controllerHarness();
-    withLibrary(h);
-    logIn(h);
-    const markings = new MarkingsController(h.fetcher, h.store);
+    const { h, markings } = loggedInMarkings();
     markings.setCompletion(11, false);
     expect(bucket(h).completed).toEqual({ '11': false });
     await settle();
@@ -219,20 +222,15 @@ describe('MarkingsController', () => {
   });
 
   test('setCompletion of a lesson no listed section holds keeps the local mark and sends nothing', async () => {
-    const h = controllerHarness();
-    withLibrary(h);
-    logIn(h);
-    new MarkingsController(h.fetcher, h.store).setCompletion(13, true);
+    const { h, markings } = loggedInMarkings();
+    markings.setCompletion(13, true);
     await settle();
     expect(bucket(h).completed).toEqual({ '13': true });
     expect(h.transport.requests).toEqual([]);
   });
 
   test('syncMarkings replaces watched and completed but keeps saved positions', async () => {
-    const h = controllerHarness();
-    withLibrary(h);
-    logIn(h);
-    const markings = new MarkingsController(h.fetcher, h.store);
+    const { h, markings } = loggedInMarkings();
     markings.recordView(11, 0, 40);
     h.transport.on('markings.json', {
       json: [
@@ -254,10 +252,7 @@ describe('MarkingsController', () => {
     ['a refusal', { json: refusal, status: 401 }],
   ])('syncMarkings after %s only logs and keeps the local marks', async (_name, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const h = controllerHarness();
-    withLibrary(h);
-    logIn(h);
-    const markings = new MarkingsController(h.fetcher, h.store);
+    const { h, markings } = loggedInMarkings();
     markings.setCompletion(11, true);
     h.transport.on('markings.json', reply);
     markings.syncMarkings();

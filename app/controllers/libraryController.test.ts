@@ -5,6 +5,7 @@ import { AppConfig } from '../../config';
 import { Fetcher } from '../api';
 import { FakeTransport, settle, type FakeRequest } from '../api/testing';
 import { createAppStore, type Action, type AppStore, type StateTree } from '../state';
+import { failOnUnhandledRejections } from '../testing/unhandledRejections';
 import { groupSectionLessons, LibraryController } from './libraryController';
 
 // Server records as the lessons endpoint sends them: every lesson embeds its group and video.
@@ -35,6 +36,17 @@ const MARKINGS = [
   { name: 'bookmarked', markable_id: 2 },
 ];
 const PRACTICE = [{ id: 118, prompts_available: 25 }];
+
+/** The section chain's dispatches for SECTIONS, in their fixed order. */
+const SECTION_CHAIN = [
+  'LOAD_ENTITIES',
+  'SET_EXAM_SECTION_LIST',
+  'LOAD_ENTITIES',
+  'MERGE_ENTITIES',
+  'LOAD_ENTITIES',
+  'MERGE_ENTITIES',
+  'SET_IS_PREMIUM',
+];
 
 interface Harness {
   store: AppStore;
@@ -91,20 +103,12 @@ function tracked(promise: Promise<void>) {
 }
 
 let alert: jest.SpyInstance;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
+failOnUnhandledRejections();
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  unhandled.length = 0;
 });
-afterEach(async () => {
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(unhandled).toEqual([]);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('LibraryController.fetch', () => {
   it('starts, sends the three requests at once and stores the whole library', async () => {
@@ -136,13 +140,7 @@ describe('LibraryController.fetch', () => {
     expect(log).toEqual([
       'CONTENT_DOWNLOAD_START',
       'LOAD_PRACTICE_SECTIONS',
-      'LOAD_ENTITIES',
-      'SET_EXAM_SECTION_LIST',
-      'LOAD_ENTITIES',
-      'MERGE_ENTITIES',
-      'LOAD_ENTITIES',
-      'MERGE_ENTITIES',
-      'SET_IS_PREMIUM',
+      ...SECTION_CHAIN,
       'LOAD_MARKINGS',
       'CONTENT_DOWNLOAD_END',
     ]);
@@ -387,13 +385,7 @@ describe('LibraryController.fetch', () => {
         const chainA = log.filter((t) => !['LOAD_MARKINGS', 'LOAD_PRACTICE_SECTIONS'].includes(t));
         expect(chainA).toEqual([
           'CONTENT_DOWNLOAD_START',
-          'LOAD_ENTITIES',
-          'SET_EXAM_SECTION_LIST',
-          'LOAD_ENTITIES',
-          'MERGE_ENTITIES',
-          'LOAD_ENTITIES',
-          'MERGE_ENTITIES',
-          'SET_IS_PREMIUM',
+          ...SECTION_CHAIN,
           'CONTENT_DOWNLOAD_END',
         ]);
         const merged = actions

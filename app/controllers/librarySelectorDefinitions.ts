@@ -1,5 +1,5 @@
 import { logError } from '../platform';
-import type { LessonEntity, MarkingsBucket, StateTree, UserState } from '../state/types';
+import type { LessonEntity, MarkingsBucket, StateTree, UserState } from '../state';
 
 /** Ids as screens and controllers pass them: numbers from the server, text as record keys. */
 export type EntityId = number | string;

@@ -7,7 +7,7 @@ import type {
   MarkingsBucket,
   StateTree,
   VideoEntity,
-} from '../state/types';
+} from '../state';
 import {
   defineLibrarySelectors,
   type LibrarySelectorEnvironment,

@@ -1,4 +1,4 @@
-import type { StateTree } from '../state/types';
+import type { StateTree } from '../state';
 import {
   defineLibrarySelectors,
   type LibrarySelectorEnvironment,
@@ -11,10 +11,10 @@ import {
   lessonRecord,
   library,
   loggedInUser,
-  type SectionSpec,
+  type SectionFixture,
 } from './testing/libraryState';
 
-const SECTIONS: SectionSpec[] = [
+const SECTIONS: SectionFixture[] = [
   {
     id: 1,
     groups: [

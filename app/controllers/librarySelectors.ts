@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config';
 import { devicePlatform } from '../platform';
-import type { StateTree } from '../state/types';
+import type { StateTree } from '../state';
 import {
   defineLibrarySelectors,
   EMPTY_MARKINGS,

@@ -6,7 +6,7 @@ import type {
   StateTree,
   UserState,
   VideoEntity,
-} from '../../state/types';
+} from '../../state';
 
 /** A state of every slice at a neutral value; tests lay their library over it. */
 export function emptyState(overrides: Partial<StateTree> = {}): StateTree {
@@ -78,13 +78,13 @@ export function lessonRecord(
 }
 
 /** A section with its groups, each group with its lessons. */
-export interface SectionSpec {
+export interface SectionFixture {
   id: number;
   groups: { id: number; lessons: LessonEntity[] }[];
 }
 
 /** The library maps as the library download stores them. */
-export function library(sections: SectionSpec[]): Partial<StateTree> {
+export function library(sections: SectionFixture[]): Partial<StateTree> {
   const lessons: Record<string, LessonEntity> = {};
   const lesson_groups: Record<string, LessonGroupEntity> = {};
   const exam_sections: Record<string, ExamSectionEntity> = {};
