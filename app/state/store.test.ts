@@ -65,9 +65,13 @@ describe('dispatch cycle', () => {
   });
 
   test('only a table entry of its own counts as a handler', () => {
-    const store = createAppStore([{}]);
-    expect(() => store.dispatch({ type: 'constructor' })).not.toThrow();
-    expect(() => store.dispatch({ type: 'toString' })).not.toThrow();
+    const inherited = jest.fn();
+    const table: ActionTable = Object.create({ SAVE_STATE: inherited, toString: inherited });
+    const store = createAppStore([table]);
+    store.dispatch({ type: 'SAVE_STATE' });
+    store.dispatch({ type: 'toString' });
+    store.dispatch({ type: 'constructor' });
+    expect(inherited).not.toHaveBeenCalled();
   });
 
   test('a subscriber added or removed while subscribers are told takes part from the next dispatch', () => {
