@@ -8,6 +8,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { parsePort, runUntilStopped } from './foreground';
 import { DEFAULT_WEB_DIR, createService } from './server';
 
 interface CliOptions {
@@ -28,10 +29,7 @@ function parseCli(argv: string[]): CliOptions {
     },
     strict: true,
   });
-  const port = Number(values.port);
-  if (values.port === undefined || !Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error('--port must be a number from 0 to 65535');
-  }
+  const port = parsePort(values.port);
   if (!values.data) throw new Error('--data DIR is required');
   return {
     port,
@@ -44,16 +42,7 @@ function parseCli(argv: string[]): CliOptions {
 async function main() {
   const options = parseCli(process.argv.slice(2));
   const service = await createService(options);
-  const url = await service.listen(options.port);
-  process.stdout.write(`listening on ${url}\n`);
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  runUntilStopped(service, await service.listen(options.port));
 }
 
 if (require.main === module) {

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ensureWebBuild } from '../scripts/build-web';
+import { parsePort, runUntilStopped } from './foreground';
 import { readDemoAccounts } from './seed/seedDatabase';
 import { createService } from './server';
 
@@ -17,9 +18,7 @@ async function main() {
     options: { port: { type: 'string', default: '8080' } },
     strict: true,
   });
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error('--port must be 0-65535');
+  const port = parsePort(values.port);
 
   const webDir = join(root, 'dist-web');
   await ensureWebBuild(webDir);
@@ -38,16 +37,7 @@ async function main() {
   process.stdout.write(
     '\nSocial sign-in uses the development provider. Data lives in .data/demo. Ctrl-C stops.\n',
   );
-  process.stdout.write(`listening on ${url}\n`);
-
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  runUntilStopped(service, url);
 }
 
 main().catch((error: Error) => {

@@ -5,18 +5,9 @@
 
 import type { RecordedEvent } from '../../service/analytics';
 import type { Fault } from '../../service/faults';
+import type { LoggedRequest } from '../../service/routes/testControls';
 
-export type { Fault, RecordedEvent };
-
-/** One request the app made, as the service logged it (the token value masked). */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-  userId: number | null;
-  headers: Record<string, string | undefined>;
-}
+export type { Fault, LoggedRequest, RecordedEvent };
 
 export class ServiceControls {
   constructor(private readonly _baseUrl: string) {}

@@ -31,7 +31,8 @@ import type { ServiceContext } from '../context';
 import type { Fault } from '../faults';
 import { Refusal } from '../http';
 
-interface LoggedRequest {
+/** One request the app made, as the log keeps it (the token value masked). */
+export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;

@@ -1,0 +1,26 @@
+import type { Service } from './server';
+
+/** A --port value: a whole number from 0 (any free port) to 65535. */
+export function parsePort(text: string | undefined): number {
+  const port = Number(text);
+  if (text === undefined || !/^[0-9]{1,5}$/.test(text) || port > 65535) {
+    throw new Error('--port must be a number from 0 to 65535');
+  }
+  return port;
+}
+
+/**
+ * Prints the line that tells callers the service accepts requests, then keeps it running until
+ * Ctrl-C or SIGTERM, when it closes the service (and its database) and ends the process.
+ */
+export function runUntilStopped(service: Service, url: string): void {
+  process.stdout.write(`listening on ${url}\n`);
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
