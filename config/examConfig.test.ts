@@ -22,6 +22,53 @@ describe('configuration images', () => {
   });
 });
 
+describe('ExamConfig', () => {
+  test('holds the LSAT values of this build', () => {
+    expect(ExamConfig).toMatchObject({
+      name: 'ZUZI Voro',
+      host: BuildSettings.host,
+      testName: 'LSAT',
+      examId: 117,
+      mixpanelToken: BuildSettings.mixpanelToken,
+      captureParentEmail: false,
+      iosStoreId: BuildSettings.iosStoreId,
+      socialLoginEnabled: true,
+      googleIosClientId: BuildSettings.googleIosClientId,
+      videoCaptions: true,
+      appleAuthClientId: BuildSettings.appleAuthClientId,
+    });
+    expect(ExamConfig.mixpanelToken).toMatch(/^[0-9a-f]{32}$/);
+    const looks = Object.entries(ExamConfig.sections).map(([id, look]) => [id, look.color]);
+    expect(looks).toEqual([
+      ['118', '#41A8D8'],
+      ['136', '#26B67C'],
+      ['137', '#F6A351'],
+    ]);
+    for (const look of Object.values(ExamConfig.sections)) {
+      expect(look).not.toHaveProperty('icon');
+      expect(look).not.toHaveProperty('excludeFromStudy');
+    }
+    expect(
+      ExamConfig.practiceSessions.map(({ name, examSectionId }) => [name, examSectionId]),
+    ).toEqual([
+      ['Logic Games', 118],
+      ['Logical Reasoning', 137],
+      ['Reading Comp', 136],
+    ]);
+    for (const key of [
+      'createAccountDisabled',
+      'navBarName',
+      'homeBanner',
+      'flashcards',
+      'premiumInfo',
+      'moreTabButtonSubText',
+      'premiumLink',
+    ]) {
+      expect(ExamConfig).not.toHaveProperty(key);
+    }
+  });
+});
+
 describe('AppConfig', () => {
   test('carries the exam configuration, the device identity and the resolved scheme', () => {
     expect(AppConfig).toMatchObject({ ...ExamConfig, scheme: BuildSettings.scheme });
