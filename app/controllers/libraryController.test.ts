@@ -96,6 +96,15 @@ async function fail(request: FakeRequest, error = new TypeError('Network request
   await settle(20);
 }
 
+/** Answers a first download: sections, then their lessons, then no markings or practice. */
+async function answerSectionsFirst(transport: FakeTransport) {
+  await answer(transport.only(SECTIONS_URL), SECTIONS);
+  await answer(transport.only(lessonsUrl(118)), LESSONS[118]);
+  await answer(transport.only(lessonsUrl(137)), LESSONS[137]);
+  await answer(transport.only(MARKINGS_URL), []);
+  await answer(transport.only(PRACTICE_URL), []);
+}
+
 function tracked(promise: Promise<void>) {
   const state = { settled: false };
   promise.then(() => (state.settled = true));
@@ -211,11 +220,7 @@ describe('LibraryController.fetch', () => {
       }),
     );
     const done = controller.fetch();
-    await answer(transport.only(SECTIONS_URL), SECTIONS);
-    await answer(transport.only(lessonsUrl(118)), LESSONS[118]);
-    await answer(transport.only(lessonsUrl(137)), LESSONS[137]);
-    await answer(transport.only(MARKINGS_URL), []);
-    await answer(transport.only(PRACTICE_URL), []);
+    await answerSectionsFirst(transport);
     await done;
     expect(store.getState().settings.isPremium).toBe(true);
   });
@@ -238,11 +243,7 @@ describe('LibraryController.fetch', () => {
     const { store, transport, controller, log, actions } = harness();
     // A first, complete download leaves groups on the sections.
     const first = controller.fetch();
-    await answer(transport.only(SECTIONS_URL), SECTIONS);
-    await answer(transport.only(lessonsUrl(118)), LESSONS[118]);
-    await answer(transport.only(lessonsUrl(137)), LESSONS[137]);
-    await answer(transport.only(MARKINGS_URL), []);
-    await answer(transport.only(PRACTICE_URL), []);
+    await answerSectionsFirst(transport);
     await first;
     log.length = 0;
     actions.length = 0;

@@ -1,4 +1,4 @@
-import type { Fetcher, LoginResponse, SocialToken, TokenProvider } from '../api';
+import type { Fetcher, LoginResponse } from '../api';
 import { ActionTypes, type AppStore, type Dispatch, type LoginReply } from '../state';
 import { isRecord, isRefusal } from './refusal';
 
@@ -16,32 +16,15 @@ export class UserController {
   }
 
   /**
-   * Logs in (or, with `create`, creates the account). The user is logged out while the request
-   * runs; a refusal or any failure leaves them logged out and fails with the refusal or the error.
+   * Logs in (or, with `create`, creates the account), handing the values of the API client's
+   * `login` through unchanged. The user is logged out while the request runs; a refusal or any
+   * failure leaves them logged out and fails with the refusal or the error.
    */
-  async login(
-    login: string | null,
-    password: string | null,
-    token: SocialToken | null,
-    tokenProvider: TokenProvider | null,
-    parentEmail: string | null,
-    create: boolean,
-    consentAsked: boolean | null,
-    consentGiven: boolean | null,
-  ): Promise<LoginReply> {
+  async login(...values: Parameters<Fetcher['login']>): Promise<LoginReply> {
     this._dispatch({ type: ActionTypes.LOGIN_START });
     let answer: LoginResponse;
     try {
-      answer = await this._fetcher.login(
-        login,
-        password,
-        token,
-        tokenProvider,
-        parentEmail,
-        create,
-        consentAsked,
-        consentGiven,
-      );
+      answer = await this._fetcher.login(...values);
       // A body that is no record at all would leave the user record half built.
       if (!isRecord(answer)) throw new TypeError('Unexpected login answer');
     } catch (error) {
