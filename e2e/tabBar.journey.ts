@@ -139,7 +139,7 @@ test('the tab bar is 55 high with 5 above and below the icons when there is no b
   }));
 
 test('switching tabs swaps the selected icons at once, and back again', () =>
-  suite.journey('switching tabs', async ({ page, url }) => {
+  suite.journey('switching tabs', async ({ page, url, screenshot }) => {
     await openTabBar(page, url);
     for (const tab of ['Study', 'Profile', 'More', 'Home']) {
       await page.getByTestId(`tab-${tab}`).click();
@@ -150,5 +150,37 @@ test('switching tabs swaps the selected icons at once, and back again', () =>
         'true',
         `${tab} is the current tab`,
       );
+      await screenshot(tab);
     }
   }));
+
+test('on a high-density screen the tab icons are drawn from their sharpest images', () =>
+  suite.journey(
+    'tab icons on a 3x screen',
+    async ({ page, url }) => {
+      await openTabBar(page, url);
+      const drawn = await page.locator('[data-testid^="tab-icon-"]').evaluateAll((icons) =>
+        Promise.all(
+          icons.map(async (icon) => {
+            const image = icon.querySelector('img');
+            await image?.decode().catch(() => undefined);
+            return {
+              icon: icon.getAttribute('data-testid'),
+              file: /[^/]*$/
+                .exec(image?.getAttribute('src') ?? '')?.[0]
+                .replace(/\.[0-9a-f]{32}/, ''),
+              pixels: image?.naturalWidth,
+              points: icon.getBoundingClientRect().width,
+            };
+          }),
+        ),
+      );
+      assert.ok(drawn.length >= TABS.length, 'every tab draws an icon');
+      for (const { icon, file, pixels, points } of drawn) {
+        assert.match(file ?? '', /^[a-z-]+-(selected|unselected)@3x\.png$/, `${icon} file`);
+        assert.equal(pixels, 90, `${icon} image width in device pixels`);
+        assert.equal(points, 26, `${icon} width on the page`);
+      }
+    },
+    { deviceScaleFactor: 3 },
+  ));

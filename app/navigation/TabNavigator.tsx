@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../components';
 import { sectionIconAsset } from '../controllers';
+import { imageForScreenDensity } from '../platform';
 import type { TabParamList } from './routes';
 import type { TabScreens } from './screens';
 import { tabBarGeometry, type TabSpec } from './tabs';
@@ -28,7 +29,7 @@ function TabIcon({ tab, focused }: { tab: TabSpec; focused: boolean }) {
   const state = focused ? 'selected' : 'unselected';
   return (
     <Image
-      source={focused ? entry.selected : entry.unselected}
+      source={imageForScreenDensity(focused ? entry.selected : entry.unselected)}
       style={styles.icon}
       testID={`tab-icon-${tab.name}-${state}`}
       accessibilityIgnoresInvertColors

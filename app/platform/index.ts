@@ -19,6 +19,7 @@ export { loadFonts } from './fonts';
 export type { FontSource } from './fonts';
 export { Icon, iconFontFiles } from './iconFont';
 export type { IconName, IconProps } from './iconFont';
+export { imageForScreenDensity } from './imageDensity';
 export { disableRightToLeft } from './layoutDirection';
 export { keyValueStore } from './keyValueStore';
 export type { KeyValueStore } from './keyValueStoreTypes';

@@ -35,11 +35,15 @@ export interface Journey {
   pageErrors: Error[];
   /** Requests the page tried to make to any other origin than the service's (all blocked). */
   foreignRequests: string[];
+  /** Saves the page as it is now beside the journey's end screenshot, named after `label`. */
+  screenshot(label: string): Promise<void>;
 }
 
 export interface JourneyOptions {
   /** Leave uncaught page errors to the journey instead of failing on them. */
   allowPageErrors?: boolean;
+  /** Device pixels per CSS pixel of the page, as on a high-density phone screen; 1 unless given. */
+  deviceScaleFactor?: number;
 }
 
 export function screenshotPath(name: string): string {
@@ -88,7 +92,10 @@ async function driveJourney(
   const controls = new ServiceControls(url);
   const pageErrors: Error[] = [];
   const foreignRequests: string[] = [];
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+  });
   let page: Page | undefined;
   try {
     // The journeys stay on our machine: anything bound elsewhere is refused and noted.
@@ -101,10 +108,11 @@ async function driveJourney(
     // tsx names inner functions with a `__name` helper, which functions handed to
     // page.evaluate carry into the page: give the page a do-nothing one.
     await context.addInitScript('window.__name = (fn) => fn;');
-    page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error));
+    const openPage = await context.newPage();
+    page = openPage;
+    openPage.on('pageerror', (error) => pageErrors.push(error));
     const journey: Journey = {
-      page,
+      page: openPage,
       context,
       url,
       dataDir: service.dataDir,
@@ -128,6 +136,10 @@ async function driveJourney(
         ),
       pageErrors,
       foreignRequests,
+      screenshot: async (label) => {
+        mkdirSync(resultsDir, { recursive: true });
+        await openPage.screenshot({ path: screenshotPath(`${name} ${label}`) });
+      },
     };
     await body(journey);
     if (!options.allowPageErrors && pageErrors.length > 0) {
