@@ -48,7 +48,12 @@ function formatMs(ms: number): string {
 }
 
 /** Prints one figure line: the figure, the baseline measured in the same run, and their ratio. */
-export function report(name: string, figure: Timing | number, baseline: Timing | number, goal?: string) {
+export function report(
+  name: string,
+  figure: Timing | number,
+  baseline: Timing | number,
+  goal?: string,
+) {
   const f = typeof figure === 'number' ? figure : figure.medianMs;
   const b = typeof baseline === 'number' ? baseline : baseline.medianMs;
   const line = `${name}: ${formatMs(f)} | baseline ${formatMs(b)} | ratio ${(f / b).toFixed(3)}${goal ? ` | goal ${goal}` : ''}`;

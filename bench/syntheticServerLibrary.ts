@@ -1,4 +1,5 @@
 /** The library as the server sends it, for benchmarks of the download: JSON texts per endpoint. */
+import { syntheticVideo } from '../app/state/testing/syntheticLibrary';
 
 export const SECTION_IDS = [118, 137, 136];
 const LESSONS_PER_GROUP = 12;
@@ -20,22 +21,8 @@ export function lessonsAnswer(sectionId: number, count: number): unknown[] {
       name: `Lesson ${i + 1}: reading the question stem – “what must be true”`,
       position: i,
       group: { id: groupId, name: `Lesson group ${groupId}`, position: groupId % 100 },
-      video: {
-        id: 900_000 + id,
-        length: 240 + (i % 600),
-        // One lesson in ten is withheld from this learner, one in five has no web file.
-        files:
-          i % 10 === 9
-            ? null
-            : {
-                phone: { url: `https://videos.example.com/lessons/${id}/phone-540p.mp4` },
-                web:
-                  i % 5 === 0
-                    ? null
-                    : { url: `https://videos.example.com/lessons/${id}/web-1080p.mp4` },
-              },
-        vtt_url: `https://videos.example.com/lessons/${id}/captions.en.vtt`,
-      },
+      // One lesson in ten is withheld from this learner.
+      video: syntheticVideo(id, i, { withheld: i % 10 === 9 }),
     });
   }
   return lessons;

@@ -4,10 +4,34 @@ import type {
   LessonGroupEntity,
   LoadEntitiesPayload,
   MarkingsBucket,
+  VideoEntity,
 } from '../types';
 
 const SECTION_IDS = [118, 137, 136];
 const LESSONS_PER_GROUP = 12;
+
+/**
+ * The video of the `index`-th lesson of a synthetic library: one lesson in five has no web file,
+ * and a withheld video has no files at all.
+ */
+export function syntheticVideo(
+  lessonId: number,
+  index: number,
+  { withheld = false }: { withheld?: boolean } = {},
+): VideoEntity {
+  const base = `https://videos.example.com/lessons/${lessonId}`;
+  return {
+    id: 900000 + lessonId,
+    length: 240 + (index % 600),
+    files: withheld
+      ? null
+      : {
+          phone: { url: `${base}/phone-540p.mp4` },
+          web: index % 5 === 0 ? null : { url: `${base}/web-1080p.mp4` },
+        },
+    vtt_url: `${base}/captions.en.vtt`,
+  };
+}
 
 /** A normalized library shaped like the server's: three sections, groups of twelve lessons. */
 export function syntheticLibrary(lessonCount: number): Required<LoadEntitiesPayload> {
@@ -30,18 +54,7 @@ export function syntheticLibrary(lessonCount: number): Required<LoadEntitiesPayl
       name: `Lesson ${index + 1}: reading the question stem – “what must be true”`,
       group: groupId,
       position: index % LESSONS_PER_GROUP,
-      video: {
-        id: 900000 + index,
-        length: 240 + (index % 600),
-        files: {
-          phone: { url: `https://videos.example.com/lessons/${id}/phone-540p.mp4` },
-          web:
-            index % 5 === 0
-              ? null
-              : { url: `https://videos.example.com/lessons/${id}/web-1080p.mp4` },
-        },
-        vtt_url: `https://videos.example.com/lessons/${id}/captions.en.vtt`,
-      },
+      video: syntheticVideo(id, index),
     };
   }
   return { lessons, lesson_groups, exam_sections };
