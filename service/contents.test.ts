@@ -79,11 +79,36 @@ describe('article contents', () => {
     for (const tag of ['<h2>', '<h3>', '<h4>', '<h5>', '<table>', '<th>', '<td>']) {
       expect(html).toContain(tag);
     }
-    expect(html).toMatch(/<img src="\/\/127\.0\.0\.1:\d+\/[^"]+" srcset="\/\/127\.0\.0\.1/);
+    expect(html).toMatch(/<img srcset="\/\/127\.0\.0\.1:\d+\/[^"]+" src="\/\/127\.0\.0\.1/);
     expect(html.match(/utm_medium=blog/g)).toHaveLength(2);
     expect(html).toMatch(/<a href="[^"\n]+">[^<\n]+<\/a>/); // a link on one line
     expect(html).toMatch(/<a\nhref=/); // and one across two lines
   });
+
+  // The app turns the last "//" address of a tag into "https://", which the service does not
+  // answer: a protocol-relative picture keeps working only through a 1x source set before its src.
+  test.each(['how-the-test-is-scored', 'five-habits-of-high-scorers'])(
+    'every picture of %s still loads over plain HTTP once the app has rewritten it',
+    async (slug) => {
+      const { body } = await getJson(`/api/v2/prep/exams/117/contents/${slug}.json`);
+      const tags = [...(body.html as string).matchAll(/<img[^>]*>/g)].map(([tag]) => tag);
+      expect(tags.length).toBeGreaterThan(0);
+      for (const tag of tags) {
+        const values = [...tag.matchAll(/(\w+)="([^"]*)"/g)].map(([, name, value]) => ({
+          name,
+          value,
+        }));
+        const relative = values.filter((v) => v.value.startsWith('//'));
+        if (relative.length === 0) {
+          expect(tag).toMatch(/ src="http:\/\/127\.0\.0\.1:\d+\//);
+          continue;
+        }
+        const kept = relative.slice(0, -1).map((v) => v.name);
+        expect(kept).toEqual(['srcset']);
+        expect(relative[0].value).toMatch(/ 1x(,|$)/);
+      }
+    },
+  );
 
   test.each([
     ['an unknown slug', '/api/v2/prep/exams/117/contents/no-such-article.json', 404],

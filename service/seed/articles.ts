@@ -1,6 +1,6 @@
 /**
- * Articles of the home feed, as HTML fragments: headings, a table, pictures with protocol-relative
- * sources and source sets, links on one line and across two lines, tracking parameters twice.
+ * Articles of the home feed, as HTML fragments: headings, a table, a picture with a protocol-relative
+ * source and source set, links on one line and across two lines, tracking parameters twice.
  */
 
 export interface SeedArticle {
@@ -11,7 +11,12 @@ export interface SeedArticle {
   html: (baseUrl: string) => string;
 }
 
-/** "http://127.0.0.1:8080" → "//127.0.0.1:8080". */
+/**
+ * "http://127.0.0.1:8080" → "//127.0.0.1:8080". The app turns the last "//" address of each tag
+ * into "https://", which this plain-HTTP service does not answer; so a protocol-relative picture
+ * here always has a source set before its `src`: the set stays protocol-relative and is what the
+ * browser shows, and the rewritten `src` goes unused.
+ */
 function protocolRelative(baseUrl: string): string {
   return baseUrl.replace(/^https?:/, '');
 }
@@ -36,7 +41,7 @@ export const ARTICLES: SeedArticle[] = [
 </tbody>
 </table>
 <h3>What the diagram shows</h3>
-<p><img src="${img}.png" srcset="${img}.png 1x, ${img}@2x.png 2x" alt="A grid of answered questions" width="600" height="300"></p>
+<p><img srcset="${img}.png 1x, ${img}@2x.png 2x" src="${img}.png" alt="A grid of answered questions" width="600" height="300"></p>
 <p>Read our <a href="${baseUrl}/plans?utm_source=blog&utm_medium=blog">guide to study plans</a> or the <a
 href="${baseUrl}/plans?utm_medium=blog">full schedule</a>.</p>
 <h4>Score bands</h4>
@@ -51,7 +56,7 @@ href="${baseUrl}/plans?utm_medium=blog">full schedule</a>.</p>
     title: 'Five Habits of High Scorers',
     type: 'post',
     html: (baseUrl) => {
-      const img = `${protocolRelative(baseUrl)}/media/images/feature-reading`;
+      const img = `${baseUrl}/media/images/feature-reading`;
       return `<p><img src="${img}.png" alt="A page with notes"></p>
 <h2>1. They read the question first</h2>
 <p>Knowing the task turns reading into searching. <abbr title="Logical Reasoning">LR</abbr> questions reward this most; see <a href="${baseUrl}/exam_sections/137/practice_sessions/start?from=blog">a drill</a>.</p>
