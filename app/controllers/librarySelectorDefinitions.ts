@@ -1,5 +1,11 @@
 import { logError } from '../platform';
-import type { LessonEntity, MarkingsBucket, StateTree, UserState } from '../state';
+import {
+  userKey,
+  type LessonEntity,
+  type MarkingsBucket,
+  type StateTree,
+  type UserState,
+} from '../state';
 
 /** Ids as screens and controllers pass them: numbers from the server, text as record keys. */
 export type EntityId = number | string;
@@ -97,8 +103,7 @@ export const EMPTY_MARKINGS: MarkingsBucket = Object.freeze({
 
 /** Key of the user's markings bucket: the id as text, or "anonymous" without one. */
 export function markingsKey(user: Pick<UserState, 'id'> | null | undefined): string {
-  const id = user?.id as unknown;
-  return id === null || id === undefined || id === '' ? 'anonymous' : `${id}`;
+  return userKey(user ?? undefined);
 }
 
 function isPresent(url: unknown): url is string {
