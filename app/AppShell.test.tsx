@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -36,8 +37,10 @@ function Control({ label, run }: { label: string; run: () => void }) {
 
 function HomeProbe() {
   const nav = useAppNavigation();
+  const rootRoutes = useNavigation().getParent()?.getState()?.routeNames ?? [];
   return (
     <View>
+      <Text testID="root-routes">{rootRoutes.join(' ')}</Text>
       <ConnectivityProbe />
       <Control label="open-login" run={() => nav.navigate('CaptiveLogin', { id: 'login' })} />
       <Control label="log-out" run={() => nav.reset('SplashScreen')} />
@@ -166,6 +169,14 @@ describe('AppShell', () => {
       expect(bars.length).toBeGreaterThan(0);
     },
   );
+
+  test('declares the seven root routes in order and opens on the tab bar', async () => {
+    renderShell();
+    expect(await screen.findByTestId('root-routes')).toHaveTextContent(
+      'SplashScreen CaptiveLogin OnboardStack TabNavigator StudySection lesson article',
+    );
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  });
 
   test('navigate, set parameters, and reset after login leave no way back to the login', async () => {
     renderShell();

@@ -46,6 +46,9 @@ test('the first screen needs no more JavaScript than the page names', () =>
 test('the page loses and regains the service when the connection goes and comes back', () =>
   suite.journey('connection goes and comes back', async ({ page, url, setOffline }) => {
     await page.goto(url);
+    // The app and its images are on screen before the connection goes.
+    await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+    await page.waitForLoadState('networkidle');
     const reach = () =>
       page.evaluate(async (address) => {
         try {
