@@ -6,6 +6,7 @@ import type { ServiceDatabase, UserRow } from './db';
 import type { FaultSwitches } from './faults';
 import { REFUSALS } from './accounts';
 import { Refusal } from './http';
+import { EXAM_ID } from './seed/library';
 
 /** What every route module is given. */
 export interface ServiceContext {
@@ -31,4 +32,9 @@ export function requireUser(context: ServiceContext, request: FastifyRequest): U
   const user = optionalUser(context, request);
   if (!user) throw new Refusal(401, [REFUSALS.notLoggedIn]);
   return user;
+}
+
+/** The exam id of a path: this service serves one exam. */
+export function requireExam(examId: string): void {
+  if (Number(examId) !== EXAM_ID) throw new Refusal(404, ['Unknown exam.']);
 }

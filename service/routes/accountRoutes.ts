@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type LoginBody, profilePayload } from '../accounts';
-import { type ServiceContext, requireUser, tokenOf } from '../context';
+import { type ServiceContext, requireExam, requireUser, tokenOf } from '../context';
 import { SOCIAL_PROVIDERS } from '../devSignIn';
 import { Refusal, idParams } from '../http';
-import { EXAM_ID, EXAM_VERSION_OPTIONS, isExamVersion } from '../seed/library';
+import { EXAM_VERSION_OPTIONS, isExamVersion } from '../seed/library';
 
 const nullableString = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 
@@ -63,7 +63,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
     '/api/v2/prep/exams/:examId/login.json',
     { schema: loginSchema },
     async (request) => {
-      if (Number(request.params.examId) !== EXAM_ID) throw new Refusal(404, ['Unknown exam.']);
+      requireExam(request.params.examId);
       if (!request.body || typeof request.body !== 'object') {
         throw new Refusal(422, ['The login request needs a JSON body.']);
       }

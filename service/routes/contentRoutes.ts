@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
+import { type ServiceContext, requireExam } from '../context';
 import { Refusal, idParams } from '../http';
 import { ARTICLES, articleBySlug, wordpressRecord } from '../seed/articles';
 import { homeContents, remoteConfig } from '../seed/homeContents';
-import { EXAM_ID } from '../seed/library';
-
-function requireExam(examId: string) {
-  if (Number(examId) !== EXAM_ID) throw new Refusal(404, ['Unknown exam.']);
-}
 
 export function contentRoutes(app: FastifyInstance, context: ServiceContext) {
   app.get<{ Params: { examId: string } }>(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isPremium } from '../accounts';
-import { type ServiceContext, optionalUser, requireUser, tokenOf } from '../context';
+import { type ServiceContext, optionalUser, requireExam, requireUser, tokenOf } from '../context';
 import { Refusal, idParams } from '../http';
 import {
   type LibraryViewer,
@@ -11,7 +11,6 @@ import {
 } from '../libraryPayloads';
 import {
   DEFAULT_EXAM_VERSION,
-  EXAM_ID,
   isExamVersion,
   lessonById,
   lessonByVideoId,
@@ -23,10 +22,6 @@ function viewerOf(user: UserRow | null): LibraryViewer {
   const version =
     user && isExamVersion(user.exam_version) ? user.exam_version : DEFAULT_EXAM_VERSION;
   return { examVersion: version, premium: isPremium(user) };
-}
-
-function requireExam(examId: string) {
-  if (Number(examId) !== EXAM_ID) throw new Refusal(404, ['Unknown exam.']);
 }
 
 /** Seconds of a view: a non-negative number as JSON writes it ("0", "12.5", "1e-7"). */
