@@ -1,23 +1,29 @@
 import { render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
+import { AppStatusBar as AppStatusBarOfTests } from './AppStatusBar';
 import type * as AppStatusBarModule from './AppStatusBar';
 import { Colors } from './Colors';
+import type * as FontStylesModule from './FontStyles';
 import { navigationBarStylesFor } from './NavigationBarStyles';
 
-/** Loads the kit as it is built on one platform. */
-function kitFor(os: 'android' | 'ios'): typeof AppStatusBarModule {
-  let kit: typeof AppStatusBarModule | undefined;
+type Os = 'android' | 'ios' | 'web';
+
+/** Loads a unit of the kit as it is built on one platform. */
+function builtFor<T>(os: Os, path: string): T {
+  let unit: T | undefined;
   jest.isolateModules(() => {
     const platform = jest.requireActual('../platform');
     jest.doMock('../platform', () => ({
       ...platform,
       devicePlatform: platform.describePlatform(os),
     }));
-    kit = jest.requireActual('./AppStatusBar');
+    unit = jest.requireActual(path);
   });
-  return kit!;
+  return unit!;
 }
+
+const kitFor = (os: Os) => builtFor<typeof AppStatusBarModule>(os, './AppStatusBar');
 
 afterEach(() => jest.dontMock('../platform'));
 
@@ -43,6 +49,36 @@ describe('AppStatusBar', () => {
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props.backgroundColor).toBe(color);
     expect(bar.props.barStyle).toBe(barStyle);
+  });
+});
+
+describe('AppStatusBar redraws', () => {
+  test('only when its orientation or style changes', () => {
+    const drawn = jest.spyOn(StatusBar.prototype, 'render');
+    const { rerender } = render(<AppStatusBarOfTests />);
+    const draws = () => drawn.mock.calls.length;
+    const first = draws();
+    expect(first).toBeGreaterThan(0);
+    rerender(<AppStatusBarOfTests />);
+    expect(draws()).toBe(first);
+    rerender(<AppStatusBarOfTests orientation="landscape" />);
+    expect(draws()).toBeGreaterThan(first);
+    const second = draws();
+    rerender(<AppStatusBarOfTests orientation="landscape" style="dark-content" />);
+    expect(draws()).toBeGreaterThan(second);
+    drawn.mockRestore();
+  });
+});
+
+describe('FontStyles', () => {
+  test.each([
+    ['ios', 'Tondo-Light', 'Tondo'],
+    ['android', 'Tondo Light', 'Tondo Bold'],
+    ['web', 'Tondo Light', 'Tondo Bold'],
+  ] as const)('on %s the faces are %p and %p', (os, regular, bold) => {
+    const { FontStyles } = builtFor<typeof FontStylesModule>(os, './FontStyles');
+    expect(FontStyles.default.fontFamily).toBe(regular);
+    expect(FontStyles.bold.fontFamily).toBe(bold);
   });
 });
 
