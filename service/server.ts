@@ -71,7 +71,15 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   await app.register(fastifyCors, {
     origin: LOOPBACK_ORIGIN,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Accept', 'Content-Type', 'X-App-Id', 'X-App-Version', 'X-App-Platform'],
+    // The app sets its own User-Agent too; browsers that honour it ask for it in the preflight.
+    allowedHeaders: [
+      'Accept',
+      'Content-Type',
+      'User-Agent',
+      'X-App-Id',
+      'X-App-Version',
+      'X-App-Platform',
+    ],
     exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
   });
   if (options.testControls) {

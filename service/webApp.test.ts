@@ -88,7 +88,8 @@ describe('calls from a development server on this machine', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'content-type,x-app-id,x-app-version,x-app-platform',
+        'Access-Control-Request-Headers':
+          'content-type,user-agent,x-app-id,x-app-version,x-app-platform',
       },
     });
 
@@ -96,7 +97,16 @@ describe('calls from a development server on this machine', () => {
     const res = await preflight('http://localhost:8081');
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/X-App-Platform/);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of [
+      'content-type',
+      'user-agent',
+      'x-app-id',
+      'x-app-version',
+      'x-app-platform',
+    ]) {
+      expect(allowed.split(',').map((h) => h.trim())).toContain(header);
+    }
     expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
   });
 
