@@ -10,7 +10,7 @@ import { navigationBarStylesFor } from './NavigationBarStyles';
 type Os = 'android' | 'ios' | 'web';
 
 /** Loads a unit of the kit as it is built on one platform. */
-function builtFor<T>(os: Os, path: string): T {
+function builtFor<T extends object>(os: Os, path: string): T {
   let unit: T | undefined;
   jest.isolateModules(() => {
     const platform = jest.requireActual('../platform');
@@ -18,7 +18,7 @@ function builtFor<T>(os: Os, path: string): T {
       ...platform,
       devicePlatform: platform.describePlatform(os),
     }));
-    unit = jest.requireActual(path);
+    unit = jest.requireActual<T>(path);
   });
   return unit!;
 }
