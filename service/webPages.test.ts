@@ -14,6 +14,13 @@ beforeAll(async () => {
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const bucketNow = () => Math.round(Date.now() / 600_000);
 
+// A test builds its digest and the service checks it a few milliseconds later: keep both in one
+// time bucket by starting no test just before the bucket moves on.
+beforeEach(async () => {
+  const untilNextBucket = 600_000 - ((Date.now() + 300_000) % 600_000);
+  if (untilNextBucket < 2_000) await new Promise((r) => setTimeout(r, untilNextBucket + 20));
+});
+
 function link(returnTo: string, digest: string, userId: string | number = user.id) {
   return (
     `${svc.url}/login?user_id=${encodeURIComponent(String(userId))}` +
