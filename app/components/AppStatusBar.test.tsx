@@ -6,26 +6,11 @@ import type * as AppStatusBarModule from './AppStatusBar';
 import { Colors } from './Colors';
 import type * as FontStylesModule from './FontStyles';
 import { navigationBarStylesFor } from './NavigationBarStyles';
+import { forgetKitPlatform, kitUnitOn, type KitPlatform } from './testing';
 
-type Os = 'android' | 'ios' | 'web';
+const kitFor = (os: KitPlatform) => kitUnitOn<typeof AppStatusBarModule>(os, 'AppStatusBar');
 
-/** Loads a unit of the kit as it is built on one platform. */
-function builtFor<T extends object>(os: Os, path: string): T {
-  let unit: T | undefined;
-  jest.isolateModules(() => {
-    const platform = jest.requireActual('../platform');
-    jest.doMock('../platform', () => ({
-      ...platform,
-      devicePlatform: platform.describePlatform(os),
-    }));
-    unit = jest.requireActual<T>(path);
-  });
-  return unit!;
-}
-
-const kitFor = (os: Os) => builtFor<typeof AppStatusBarModule>(os, './AppStatusBar');
-
-afterEach(() => jest.dontMock('../platform'));
+afterEach(forgetKitPlatform);
 
 describe('AppStatusBar', () => {
   test.each([
@@ -76,7 +61,7 @@ describe('FontStyles', () => {
     ['android', 'Tondo Light', 'Tondo Bold'],
     ['web', 'Tondo Light', 'Tondo Bold'],
   ] as const)('on %s the faces are %p and %p', (os, regular, bold) => {
-    const { FontStyles } = builtFor<typeof FontStylesModule>(os, './FontStyles');
+    const { FontStyles } = kitUnitOn<typeof FontStylesModule>(os, 'FontStyles');
     expect(FontStyles.default.fontFamily).toBe(regular);
     expect(FontStyles.bold.fontFamily).toBe(bold);
   });

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from './Colors';
 import { HeaderBar } from './HeaderBar';
+import type * as HeaderBarModule from './HeaderBar';
 import { NavigationBarStyles } from './NavigationBarStyles';
+import { forgetKitPlatform, kitUnitOn } from './testing';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -59,4 +62,35 @@ describe('HeaderBar', () => {
     expect(screen.getByText('Version B')).toBeTruthy();
     expect(screen.queryByTestId('header-action-icon')).toBeNull();
   });
+});
+
+describe('HeaderBar per platform', () => {
+  afterEach(forgetKitPlatform);
+
+  test.each([
+    ['android', 56, Colors.white, Colors.white, Colors.white, { elevation: 2 }],
+    ['ios', 45, Colors.black, Colors.brandSecondary, Colors.black, { zIndex: 1 }],
+  ] as const)(
+    'on %s: %p high, action in %s, back text in %s, title in %s, raised with %p',
+    (os, height, actionColor, backColor, titleColor, raised) => {
+      const { HeaderBar: Bar } = kitUnitOn<typeof HeaderBarModule>(os, 'HeaderBar');
+      render(
+        <Bar
+          title="Study"
+          backText="Back"
+          onBack={jest.fn()}
+          action={{ icon: 'refresh', text: 'Sync', onAction: jest.fn() }}
+        />,
+      );
+      expect(styleOf('header-bar')).toMatchObject({ height, ...raised });
+      expect(StyleSheet.flatten(screen.getByText('Sync').props.style).color).toBe(actionColor);
+      expect(styleOf('header-action-icon').color).toBe(actionColor);
+      expect(StyleSheet.flatten(screen.getByText('Back').props.style).color).toBe(backColor);
+      expect(StyleSheet.flatten(screen.getByText('Study').props.style)).toMatchObject({
+        color: titleColor,
+        fontSize: 18,
+        fontWeight: 'bold',
+      });
+    },
+  );
 });
