@@ -120,6 +120,8 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     expect(writes(kv)).toEqual(['state.backup', 'state']);
     expect(kv.texts.get('state.backup')).toBe(document);
     expect(stored(kv).event_counts).toEqual({ 'App Launch': 1 });
+    expect(errors[0]).toContain("stored state can't be migrated");
+    expect(errors.some((line) => line.includes('under "state.backup"'))).toBe(true);
   });
 
   test('a failing read: the document is read again and kept before the first write', async () => {

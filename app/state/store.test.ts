@@ -121,10 +121,12 @@ describe('dispatch cycle', () => {
   });
 
   test('a new store holds every initial value', () => {
-    const state = createAppStore().getState();
-    expect(state).toMatchObject({
+    expect(createAppStore().getState()).toEqual({
       user: { id: null, api_auth_token: null, email: null, newlyCreated: false },
       user_profile: { exam_version: { current: null, options: [] } },
+      lessons: {},
+      lesson_groups: {},
+      exam_sections: {},
       exam_section_list: null,
       user_markings: {
         anonymous: {
@@ -136,13 +138,22 @@ describe('dispatch cycle', () => {
         },
       },
       persistence_key: 0,
+      event_counts: {},
       loading: {},
+      settings: {
+        playbackRate: 1,
+        isPremium: null,
+        ratedState: { state: 'ask', nextTime: expect.any(Number), lastDelayInDays: 3 },
+        showSectionProgressTest: null,
+        showMoreTab: false,
+        showVideoCaptions: false,
+        useStudyTab: null,
+      },
       onboarding: { testDate: null, lastCompletedTimestamp: null },
       contents: [],
       practice_sections: [],
       logging: {},
       storeVersion: 0,
     });
-    expect(Object.keys(state.user_markings)).toEqual(['anonymous']);
   });
 });
