@@ -238,7 +238,7 @@ const cases: Case[] = [
   [
     'SET_SUPER_PROPERTIES changes nothing',
     { type: 'SET_SUPER_PROPERTIES', payload: { properties: {}, once: true } },
-    (s) => s.settings,
+    (s) => s,
     undefined,
     false,
   ],
@@ -278,7 +278,13 @@ const cases: Case[] = [
     { testDate: '2026-09-12', lastCompletedTimestamp: NOW },
     false,
   ],
-  ['SAVE_STATE only bumps', { type: 'SAVE_STATE' }, (s) => s.settings, undefined, true],
+  [
+    'SAVE_STATE only bumps',
+    { type: 'SAVE_STATE' },
+    (s) => ({ ...s, persistence_key: 'bumped' }),
+    undefined,
+    true,
+  ],
 ];
 
 describe('action catalogue', () => {
