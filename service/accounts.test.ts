@@ -73,6 +73,14 @@ describe('creating an account', () => {
     expect(back.body.api_auth_token).toBe(first.body.api_auth_token);
   });
 
+  test('two requests creating the same address at once: one account, the other a refusal', async () => {
+    const fields = { login: 'twice@example.org', password: 'long-enough-1' };
+    const answers = await Promise.all([login(fields, true), login(fields, true)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    const refused = answers.find((a) => a.status === 409)!;
+    expect(refused.body.error_messages).toEqual([expect.stringMatching(/already exists/)]);
+  });
+
   test.each([
     ['a bad e-mail', { login: 'not-an-address', password: 'long-enough-1' }, /valid e-mail/],
     ['a short password', { login: 'short@example.org', password: 'short' }, /at least 8/],

@@ -74,6 +74,13 @@ export interface NewAccount {
   consentGiven?: boolean | null;
 }
 
+function isDuplicateEmail(error: unknown): boolean {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' && typeof message === 'string' && message.includes('email')
+  );
+}
+
 export class Accounts {
   constructor(private readonly db: ServiceDatabase) {}
 
@@ -81,17 +88,24 @@ export class Accounts {
     const passwordHash = account.password === null ? null : await hashPassword(account.password);
     const flag = (v: boolean | null | undefined) =>
       v === null || v === undefined ? null : v ? 1 : 0;
-    const info = this.db.insertUser.run({
-      email: account.email,
-      password_hash: passwordHash,
-      api_auth_token: newToken(),
-      premium: flag(account.premium),
-      exam_version: account.examVersion ?? DEFAULT_EXAM_VERSION,
-      parent_email: account.parentEmail ?? null,
-      data_consent_was_asked: flag(account.consentAsked),
-      data_consent_was_given: flag(account.consentGiven),
-      created_at: Date.now(),
-    });
+    let info;
+    try {
+      info = this.db.insertUser.run({
+        email: account.email,
+        password_hash: passwordHash,
+        api_auth_token: newToken(),
+        premium: flag(account.premium),
+        exam_version: account.examVersion ?? DEFAULT_EXAM_VERSION,
+        parent_email: account.parentEmail ?? null,
+        data_consent_was_asked: flag(account.consentAsked),
+        data_consent_was_given: flag(account.consentGiven),
+        created_at: Date.now(),
+      });
+    } catch (error) {
+      // Another request created the address while the password was being hashed.
+      if (isDuplicateEmail(error)) throw new Refusal(409, [REFUSALS.duplicate]);
+      throw error;
+    }
     return this.db.userById.get(Number(info.lastInsertRowid))!;
   }
 
