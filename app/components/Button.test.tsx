@@ -25,11 +25,11 @@ function setup(props: Partial<React.ComponentProps<typeof Button>> = {}) {
     </Button>,
   );
   const button = screen.getByTestId('button');
-  // Pressable > outer box > inner box > label
+  // Pressable area and outer box > inner box > label
   const boxes = () => {
-    const pressable = screen.getByTestId('button');
-    const [outer, inner] = pressable.findAll(
-      (node: { type: unknown }) => node.type === 'View' && node !== pressable,
+    const outer = screen.getByTestId('button');
+    const [inner] = outer.findAll(
+      (node: { type: unknown }) => node.type === 'View' && node !== outer,
     );
     return {
       outer: StyleSheet.flatten(outer.props.style),
@@ -84,6 +84,14 @@ describe('Button', () => {
     expect(handlers.onPressIn).not.toHaveBeenCalled();
     expect(handlers.onPress).not.toHaveBeenCalled();
     expect(handlers.onPressOut).toHaveBeenCalledTimes(1);
+  });
+
+  test("is placed in its parent by the caller's flex, alignment and position", () => {
+    const placement = { flex: 1, alignSelf: 'stretch', position: 'absolute', bottom: 8 } as const;
+    const { button, boxes } = setup({ style: { ...callerStyle, ...placement } });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject(placement);
+    expect(boxes().inner).toMatchObject({ position: 'relative', margin: 0 });
+    expect(boxes().inner.bottom).toBeUndefined();
   });
 
   test('passes other inputs on to the pressable area', () => {

@@ -97,17 +97,18 @@ export function Button({
   };
 
   return (
+    // The pressable area is itself the outer box, so the caller's flex, alignment and position
+    // place the button in its parent as they would a plain box.
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       {...pressableProps}
+      style={outerBoxStyle(style)}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       onPress={handlePress}
     >
-      <View style={outerBoxStyle(style)}>
-        <View style={innerBoxStyle(style, enabled && pressed)}>{children}</View>
-      </View>
+      <View style={innerBoxStyle(style, enabled && pressed)}>{children}</View>
     </Pressable>
   );
 }
