@@ -83,7 +83,7 @@ describe('creating an account', () => {
 
   test.each([
     ['a bad e-mail', { login: 'not-an-address', password: 'long-enough-1' }, /valid e-mail/],
-    ['a short password', { login: 'short@example.org', password: 'short' }, /at least 8/],
+    ['a short password', { login: 'short@example.org', password: 'short' }, /at least 6/],
     [
       'consent asked but not given',
       {
@@ -104,6 +104,13 @@ describe('creating an account', () => {
     expect(status).toBeGreaterThanOrEqual(400);
     expect(status).toBeLessThan(500);
     expect(body.error_messages.join('\n')).toMatch(message);
+  });
+
+  test('a password of six characters, the shortest the app submits, creates the account', async () => {
+    const { status, body } = await login({ login: 'six@example.org', password: 'abc123' }, true);
+    expect(status).toBe(200);
+    expect(body.error_messages).toBeUndefined();
+    expect(body.newly_created).toBe(true);
   });
 
   test('consent asked and given creates the account', async () => {

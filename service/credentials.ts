@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-export const MIN_PASSWORD_LENGTH = 8;
+// The same minimum the create-account form enforces before it lets the learner submit.
+export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 200;
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
