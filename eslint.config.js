@@ -3,10 +3,67 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Device libraries reach screens and widgets only through app/platform, so tests replace one
+// seam and the browser build swaps one file.
+const deviceLibraries = [
+  'expo-*',
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+  '@react-native-community/netinfo',
+  '@react-native-google-signin/*',
+  '@invertase/react-native-apple-authentication',
+  '@sentry/*',
+  'mixpanel-react-native',
+  'react-native-fbsdk-next',
+  'react-native-webview',
+];
+
+const layerRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: deviceLibraries,
+          message: 'Import device facilities from app/platform, never the library itself.',
+        },
+        {
+          group: ['**/container', '**/container.ts'],
+          message: 'Screens take long-lived objects from useAppServices(), not the container.',
+        },
+      ],
+      paths: [
+        {
+          name: 'react-redux',
+          importNames: ['useSelector', 'useDispatch', 'useStore'],
+          message: 'Use the typed useAppSelector, useAppDispatch and useAppStore of app/state.',
+        },
+      ],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+      message: 'Platform rules are decided once, in app/platform (devicePlatform).',
+    },
+    {
+      selector:
+        "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Platform']",
+      message: 'Platform rules are decided once, in app/platform (devicePlatform).',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist*/**', 'node_modules/**', '.data/**', '.expo/**', 'test-results/**'],
+  },
+  {
+    files: ['app/views/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: layerRules,
   },
 ]);

@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config';
+import { AppServicesProvider, appServicesOf, type AppServices } from './AppServices';
 import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
 import {
@@ -24,7 +25,9 @@ import { devicePlatform, reachability as deviceReachability, type Reachability }
 import type { AppStore } from './state';
 
 export interface AppShellProps {
-  /** The container's store unless given. */
+  /** The long-lived objects screens use; the app container's unless given. */
+  services?: AppServices;
+  /** The services' store unless given. */
   store?: AppStore;
   /** Stand-ins for tests; the app uses the device's monitor, fonts and screens. */
   reachability?: Reachability;
@@ -66,7 +69,8 @@ function useIsConnected(monitor: Reachability): boolean {
 
 /** The root component: store, connectivity, status bar and navigation. */
 export function AppShell({
-  store = appContainer.store,
+  services = appServicesOf(appContainer),
+  store = services.store,
   reachability = deviceReachability,
   loadFonts = loadAppFonts,
   safeAreaMetrics = initialWindowMetrics,
@@ -82,18 +86,20 @@ export function AppShell({
 
   return (
     <Provider store={store}>
-      <ConnectivityContext.Provider value={connectivity}>
-        <AppStatusBar />
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <View style={styles.screen}>
-            {fontsReady && (
-              <NavigationContainer>
-                <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
-              </NavigationContainer>
-            )}
-          </View>
-        </SafeAreaProvider>
-      </ConnectivityContext.Provider>
+      <AppServicesProvider services={services}>
+        <ConnectivityContext.Provider value={connectivity}>
+          <AppStatusBar />
+          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+            <View style={styles.screen}>
+              {fontsReady && (
+                <NavigationContainer>
+                  <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
+                </NavigationContainer>
+              )}
+            </View>
+          </SafeAreaProvider>
+        </ConnectivityContext.Provider>
+      </AppServicesProvider>
     </Provider>
   );
 }

@@ -19,3 +19,4 @@ export type { RootScreens, ScreenComponent, TabScreens } from './screens';
 export { placeholderScreen } from './PlaceholderScreen';
 export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
 export type { AppNavigation } from './appNavigation';
+export { lazyScreen } from './lazyScreen';

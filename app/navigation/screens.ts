@@ -9,7 +9,11 @@ export type ScreenComponent = ComponentType<object>;
 export type RootScreens = Record<Exclude<RootRouteName, 'TabNavigator'>, ScreenComponent>;
 export type TabScreens = Record<TabName, ScreenComponent>;
 
-// Screens replace their placeholder here as they are built.
+// Screens replace their placeholder here as they are built. A screen that the first paint does
+// not need is registered lazily, so its code (and the libraries only it uses) stays out of the
+// browser build's initial download:
+//   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
+// where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
   SplashScreen: placeholderScreen('SplashScreen'),
   CaptiveLogin: placeholderScreen('CaptiveLogin'),

@@ -25,3 +25,4 @@ export { markingsDefaults } from './slices/markings';
 export { settingsDefaults } from './slices/settings';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
 export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
+export { useAppSelector, useAppDispatch, useAppStore } from './hooks';
