@@ -17,7 +17,9 @@ test('an injected request carries its cookies', async () => {
 
 test("the installed cookie package runs on this project's oldest Node line", () => {
   const lightMyRequest = require.resolve('light-my-request');
-  const cookiePackage = require(require.resolve('cookie/package.json', { paths: [lightMyRequest] }));
+  const cookiePackage = require(
+    require.resolve('cookie/package.json', { paths: [lightMyRequest] }),
+  );
   const engines: string = cookiePackage.engines?.node ?? '';
   expect(engines).not.toMatch(/>=\s*2[1-9]/);
 });

@@ -17,7 +17,10 @@ const jsDir = join(webDir, '_expo/static/js/web');
 const fontDir = join(webDir, 'assets/node_modules/fonts');
 mkdirSync(jsDir, { recursive: true });
 mkdirSync(fontDir, { recursive: true });
-writeFileSync(join(webDir, 'index.html'), `<!DOCTYPE html><div id="root">${'page '.repeat(400)}</div>`);
+writeFileSync(
+  join(webDir, 'index.html'),
+  `<!DOCTYPE html><div id="root">${'page '.repeat(400)}</div>`,
+);
 writeFileSync(join(jsDir, `index-${HASH}.js`), script);
 writeFileSync(join(jsDir, `lazy-${HASH}.js`), precompressedScript);
 // A build sibling compressed harder than the service would on the way: it is what goes out.
@@ -61,14 +64,19 @@ describe('compression of the browser build', () => {
     ['br, gzip', 'br'],
     ['gzip, deflate', 'gzip'],
     ['gzip;q=1.0, br;q=0.5', 'gzip'],
-  ])('the script asked for with "%s" comes %s-encoded and decodes to the file', async (accept, encoding) => {
-    const answer = await raw(`/_expo/static/js/web/index-${HASH}.js`, { 'Accept-Encoding': accept });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers.vary).toMatch(/accept-encoding/i);
-    expect(answer.body.length).toBeLessThan(script.length / 5);
-    expect(decode(answer)).toBe(script);
-  });
+  ])(
+    'the script asked for with "%s" comes %s-encoded and decodes to the file',
+    async (accept, encoding) => {
+      const answer = await raw(`/_expo/static/js/web/index-${HASH}.js`, {
+        'Accept-Encoding': accept,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(answer.body.length).toBeLessThan(script.length / 5);
+      expect(decode(answer)).toBe(script);
+    },
+  );
 
   test('a browser that takes no encoding gets the file as it is', async () => {
     const answer = await raw(`/_expo/static/js/web/index-${HASH}.js`);
