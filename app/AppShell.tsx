@@ -13,6 +13,7 @@ import { AppServicesProvider, appServicesOf, type AppServices } from './AppServi
 import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
 import {
+  appLinking,
   RootStack,
   rootScreens,
   tabScreens,
@@ -103,7 +104,7 @@ export function AppShell({
           <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             <View style={styles.screen}>
               {(fontsReady || !holdForFonts) && (
-                <NavigationContainer>
+                <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
                   <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
                 </NavigationContainer>
               )}

@@ -6,9 +6,11 @@ export type { TabNavigatorProps } from './TabNavigator';
 export { tabsFor, tabBarGeometry, TAB_BUTTON_PADDING } from './tabs';
 export type { TabRules, TabSpec } from './tabs';
 export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
+export { appLinking } from './linking';
 export type {
   AppParamList,
   AppRouteName,
+  OnboardStackParamList,
   RootRouteName,
   RootStackParamList,
   TabName,
