@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
 
@@ -12,20 +13,20 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 // Screens replace their placeholder here as they are built. A screen that the first paint does
 // not need is registered lazily, so its code (and the libraries only it uses) stays out of the
 // browser build's initial download:
-//   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
+//   lesson: placeholderScreen('lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
   SplashScreen: placeholderScreen('SplashScreen'),
   CaptiveLogin: placeholderScreen('CaptiveLogin'),
   OnboardStack: placeholderScreen('OnboardStack'),
-  StudySection: placeholderScreen('StudySection'),
+  StudySection: lazyScreen(() => import('../views/studySection'), 'StudySection'),
   lesson: placeholderScreen('lesson'),
   article: placeholderScreen('article'),
 };
 
 export const tabScreens: TabScreens = {
   Home: placeholderScreen('Home'),
-  Study: placeholderScreen('Study'),
+  Study: lazyScreen(() => import('../views/study'), 'Study'),
   Profile: placeholderScreen('Profile'),
   Flashcards: placeholderScreen('Flashcards'),
   More: placeholderScreen('More'),
