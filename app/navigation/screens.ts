@@ -13,14 +13,14 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 // Screens replace their placeholder here as they are built. A screen that the first paint does
 // not need is registered lazily, so its code (and the libraries only it uses) stays out of the
 // browser build's initial download:
-//   lesson: placeholderScreen('lesson'),
+//   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
   SplashScreen: placeholderScreen('SplashScreen'),
   CaptiveLogin: placeholderScreen('CaptiveLogin'),
   OnboardStack: placeholderScreen('OnboardStack'),
   StudySection: lazyScreen(() => import('../views/studySection'), 'StudySection'),
-  lesson: placeholderScreen('lesson'),
+  lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
   article: placeholderScreen('article'),
 };
 
