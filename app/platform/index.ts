@@ -30,3 +30,6 @@ export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
 export { logError, logInfo, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { videoFiles } from './videoFiles';
+export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
+export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
