@@ -30,3 +30,5 @@ export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
 export { logError, logInfo, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { WebView } from './webView';
+export type { WebViewProps, WebViewSource } from './webViewTypes';
