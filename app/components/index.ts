@@ -30,3 +30,14 @@ export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
+export { LoadingIndicator } from './LoadingIndicator';
+export { PracticeSheet } from './PracticeSheet';
+export type { PracticeSheetProps } from './PracticeSheet';
+export {
+  ARTICLE_CSS,
+  articlePage,
+  instructionsPage,
+  rewriteArticleHtml,
+  withoutLinks,
+  withSchemeForProtocolRelative,
+} from './articlePage';

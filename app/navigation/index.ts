@@ -20,3 +20,4 @@ export { placeholderScreen } from './PlaceholderScreen';
 export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
 export type { AppNavigation } from './appNavigation';
 export { lazyScreen } from './lazyScreen';
+export { useTabPress } from './useTabPress';

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { HomeTab } from '../views/home';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
 
@@ -20,11 +22,11 @@ export const rootScreens: RootScreens = {
   OnboardStack: placeholderScreen('OnboardStack'),
   StudySection: placeholderScreen('StudySection'),
   lesson: placeholderScreen('lesson'),
-  article: placeholderScreen('article'),
+  article: lazyScreen(() => import('../views/article'), 'article'),
 };
 
 export const tabScreens: TabScreens = {
-  Home: placeholderScreen('Home'),
+  Home: HomeTab,
   Study: placeholderScreen('Study'),
   Profile: placeholderScreen('Profile'),
   Flashcards: placeholderScreen('Flashcards'),

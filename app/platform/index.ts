@@ -33,3 +33,5 @@ export { canOpenUrl } from './canOpenUrl';
 export { videoFiles } from './videoFiles';
 export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
+export { WebView } from './webView';
+export type { WebViewProps, WebViewSource } from './webViewTypes';
