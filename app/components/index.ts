@@ -30,3 +30,5 @@ export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
+export { TestDateCalendar } from './TestDateCalendar';
+export type { TestDateCalendarProps } from './TestDateCalendar';
