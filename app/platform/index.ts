@@ -30,3 +30,10 @@ export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
 export { logError, logInfo, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { socialSignIn } from './socialSignIn';
+export type {
+  AppleAnswer,
+  AppleName,
+  AppleWebFlowSettings,
+  SocialSignIn,
+} from './socialSignIn.types';
