@@ -9,6 +9,7 @@ export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
 export type {
   AppParamList,
   AppRouteName,
+  OnboardParamList,
   RootRouteName,
   RootStackParamList,
   TabName,

@@ -35,3 +35,10 @@ export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFile
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
 export { WebView } from './webView';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
+export { socialSignIn } from './socialSignIn';
+export type {
+  AppleAnswer,
+  AppleName,
+  AppleWebFlowSettings,
+  SocialSignIn,
+} from './socialSignIn.types';
