@@ -28,5 +28,5 @@ export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
-export { logError, logInfo, redactSecrets } from './logger';
+export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
