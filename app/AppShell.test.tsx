@@ -211,6 +211,19 @@ describe('AppShell', () => {
     expect(screen.queryByTestId('tab-Home')).toBeNull();
   });
 
+  test('the current tab keeps its selected icon while a pushed route covers the tab bar', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('open-login'));
+    expect(await screen.findByTestId('login-mode')).toBeTruthy();
+    // The covered tab bar is still drawn below the pushed route (and during a back swipe).
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('tab-icon-Home-selected', drawn)).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Study-unselected', drawn)).toBeTruthy();
+    expect(screen.queryByTestId('tab-icon-Home-unselected', drawn)).toBeNull();
+    fireEvent.press(screen.getByTestId('back'));
+    expect(await screen.findByTestId('tab-icon-Home-selected')).toBeTruthy();
+  });
+
   test('navigating to a tab name switches tabs', async () => {
     renderShell();
     fireEvent.press(await screen.findByTestId('to-study'));

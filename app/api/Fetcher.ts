@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config';
-import { keyValueStore, logError, logInfo } from '../platform';
+import { keyValueStore, logError, logInfo, logWarning } from '../platform';
 import type { HomeContentBlock, PracticeSection, UserProfile } from '../state';
 import { appIdentificationHeaders } from './identification';
 import { normalize, type EntityId, type NormalizedPayload } from './normalize';
@@ -260,7 +260,7 @@ export class Fetcher {
           `?start=${queryValue(jsonNumber(start))}&stop=${queryValue(jsonNumber(stop))}`,
         { method: 'POST' },
       ),
-    ).catch((error: unknown) => logError('Error recording video view', error));
+    ).catch((error: unknown) => logWarning('Error recording video view', error));
   }
 
   /** Records or withdraws a completion; sends only with a token of the client's own. */
@@ -275,7 +275,7 @@ export class Fetcher {
         `${API}/exams/${pathSegment(examSectionId)}/lessons/${pathSegment(lessonId)}/completed.json`,
         { method: completed ? 'POST' : 'DELETE' },
       ),
-    ).catch((error: unknown) => logError('Error recording lesson completion marking', error));
+    ).catch((error: unknown) => logWarning('Error recording lesson completion marking', error));
   }
 
   /** Saves the onboarding answers; the response is handed back unread. */

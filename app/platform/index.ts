@@ -28,7 +28,7 @@ export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
-export { logError, logInfo, redactSecrets } from './logger';
+export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { videoFiles } from './videoFiles';
 export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
