@@ -40,9 +40,11 @@ function network(h: OutboxHarness) {
 }
 
 const entries = (h: OutboxHarness, user?: string) =>
-  h.unsent(user).map((e) =>
-    e.kind === 'view' ? `view ${e.lessonId} to ${e.stop}` : `mark ${e.lessonId} ${e.completed}`,
-  );
+  h
+    .unsent(user)
+    .map((e) =>
+      e.kind === 'view' ? `view ${e.lessonId} to ${e.stop}` : `mark ${e.lessonId} ${e.completed}`,
+    );
 
 describe('an online learner', () => {
   test('each view and mark leaves at once, with the learner token, before any answer', () => {

@@ -11,7 +11,10 @@ import {
 } from '../state';
 import { isRefusal } from './refusal';
 
-export type OutboxFetcher = Pick<Fetcher, 'fetchMarkings' | 'postVideoView' | 'postCompletedMarking'>;
+export type OutboxFetcher = Pick<
+  Fetcher,
+  'fetchMarkings' | 'postVideoView' | 'postCompletedMarking'
+>;
 
 /** How the server took one entry: accepted, refused for good, or not reached (try again later). */
 export type DeliveryOutcome = 'sent' | 'refused' | 'failed';
