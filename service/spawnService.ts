@@ -13,6 +13,8 @@ export interface SpawnServiceOptions {
   dataDir?: string;
   /** How long to wait for the listening line. */
   startTimeoutMs?: number;
+  /** Told the process id as soon as the process exists (tests that kill a start part way). */
+  onSpawn?: (pid: number) => void;
 }
 
 export interface SpawnedService {
@@ -55,6 +57,8 @@ export function spawnService(options: SpawnServiceOptions = {}): Promise<Spawned
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+
+  if (child.pid !== undefined) options.onSpawn?.(child.pid);
 
   return new Promise((resolveStart, rejectStart) => {
     let output = '';
