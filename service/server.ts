@@ -49,6 +49,9 @@ export interface Service {
 /** Pages served by a development server on this machine (another port) may call the service. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
 
+/** Longest path segment (an id, a slug, a file name) the service reads. */
+const MAX_PATH_SEGMENT = 200;
+
 export const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist-web');
 
 export async function createService(options: ServiceOptions): Promise<Service> {
@@ -87,7 +90,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     },
     clientErrorHandler,
     frameworkErrors,
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PATH_SEGMENT },
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -99,6 +102,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
   installBodyParsers(app);
   installErrorHandling(app);
+  // Paths the router would pass on to the web build's catch-all route as "not found".
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.split('/').some((segment) => segment.length > MAX_PATH_SEGMENT)) {
+      return refuse(reply, 414, ['A part of the address is too long.']);
+    }
+  });
   // The CORS plugin would answer a preflight without an Origin in plain text.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' && !request.headers.origin) {
