@@ -15,7 +15,7 @@ export type { AnalyticsClient, AnalyticsConnect } from './analyticsClient';
 export { storeReview } from './storeReview';
 export { STORE_REVIEW_UNAVAILABLE } from './storeReview.types';
 export type { StoreReviewPrompt } from './storeReview.types';
-export { loadFonts } from './fonts';
+export { fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
 export type { FontSource } from './fonts';
 export { Icon, iconFontFiles } from './iconFont';
 export type { IconName, IconProps } from './iconFont';
