@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
 
@@ -26,7 +27,7 @@ export const rootScreens: RootScreens = {
 export const tabScreens: TabScreens = {
   Home: placeholderScreen('Home'),
   Study: placeholderScreen('Study'),
-  Profile: placeholderScreen('Profile'),
-  Flashcards: placeholderScreen('Flashcards'),
-  More: placeholderScreen('More'),
+  Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
+  Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
+  More: lazyScreen(() => import('../views/more'), 'More'),
 };
