@@ -39,6 +39,7 @@ export function MoreTabView({ cards, subText, onGetPremium }: MoreTabViewProps) 
         <Image
           source={imageForScreenDensity(logo)}
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Velmora"
         />
