@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../../../config';
 import { settle } from '../../api/testing';
@@ -98,6 +99,14 @@ describe('the Profile tab', () => {
     expect(screen.getByRole('switch', { name: 'Closed Captions' })).toBeTruthy();
     expect(screen.queryByText(`@${BuildSettings.staffEmailDomain}`)).toBeNull();
     expect(screen.getByText('Velmora ZUZI Voro mock (mock)')).toBeTruthy();
+    // Every row takes its place in the card: corners at the ends, hairlines between.
+    const style = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(style('Velmora ZUZI Voro')).toMatchObject({ borderTopLeftRadius: 5 });
+    expect(style('Test Date: Not Selected')).toMatchObject({
+      borderBottomWidth: StyleSheet.hairlineWidth,
+    });
+    expect(style('Log In')).toMatchObject({ borderBottomLeftRadius: 5 });
   });
 
   it('shows the groups in order with the e-mail and "Log Out" for a logged-in learner', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles, HeaderBar } from '../../components';
@@ -51,9 +51,16 @@ export interface ProfileTabViewProps {
 const ENVELOPE = '\u2709\uFE0F';
 const UPSIDE_DOWN_FACE = '\u{1F643}';
 
-function TextRow({ text, onPress }: { text: string; onPress: () => void }) {
+interface TextRowProps {
+  text: string;
+  onPress: () => void;
+  /** Set by the group. */
+  groupStyle?: StyleProp<ViewStyle>;
+}
+
+function TextRow({ text, onPress, groupStyle }: TextRowProps) {
   return (
-    <SettingsRow label={text} onPress={onPress}>
+    <SettingsRow label={text} onPress={onPress} groupStyle={groupStyle}>
       <Text style={settingsRowStyles.text}>{text}</Text>
     </SettingsRow>
   );
