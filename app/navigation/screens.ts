@@ -28,7 +28,7 @@ export const rootScreens: RootScreens = {
 export const tabScreens: TabScreens = {
   Home: HomeTab,
   Study: placeholderScreen('Study'),
-  Profile: placeholderScreen('Profile'),
-  Flashcards: placeholderScreen('Flashcards'),
-  More: placeholderScreen('More'),
+  Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
+  Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
+  More: lazyScreen(() => import('../views/more'), 'More'),
 };
