@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { HomeTab } from '../views/home';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
 
 export type ScreenComponent = ComponentType<object>;

@@ -1,38 +1,29 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { Colors, FontStyles, Text } from '../../components';
+import { PracticeSheet } from '../../components';
 
 export interface StudyPracticeSheetProps {
   open: boolean;
-  /** The signed link the sheet's page starts on. */
+  /** The signed login link of the section's practice. */
   url?: string;
   /** The practice session's name, shown after "Practice ". */
   name: string;
   onClose: () => void;
 }
 
-/** The practice sheet of the Study tab. */
-export function StudyPracticeSheet({ open, url, name, onClose }: StudyPracticeSheetProps) {
-  return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet}>
-        <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-            <Text style={styles.close}>×</Text>
-          </Pressable>
-          <Text style={styles.title}>{`Practice ${name}`}</Text>
-        </View>
-        <View style={styles.page} testID="practice-page" accessibilityHint={url} />
-      </SafeAreaView>
-    </Modal>
-  );
+/** The page a signed login link leads to once it has logged the learner in. */
+export function returnPathOf(signedLink: string): string | null {
+  const query = signedLink.split('?')[1] ?? '';
+  for (const pair of query.split('&')) {
+    const [key, value] = pair.split('=');
+    if (key === 'return_to' && value) return decodeURIComponent(value);
+  }
+  return null;
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  close: { fontSize: 40, color: Colors.trueBlack, paddingHorizontal: 12 },
-  title: { ...FontStyles.bold, fontSize: 18, flex: 1, textAlign: 'center' },
-  page: { flex: 1, backgroundColor: Colors.grayLighter },
-});
+/**
+ * The Study tab's practice sheet: the shared sheet, on the page the signed link returns to (the
+ * sheet signs its own link when it opens, so it never shows an expired one).
+ */
+export function StudyPracticeSheet({ open, url, name, onClose }: StudyPracticeSheetProps) {
+  const target = open && url ? returnPathOf(url) : null;
+  return <PracticeSheet target={target} name={`Practice ${name}`} onClose={onClose} />;
+}
