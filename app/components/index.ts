@@ -41,3 +41,12 @@ export {
   withoutLinks,
   withSchemeForProtocolRelative,
 } from './articlePage';
+export { TestDateCalendar } from './TestDateCalendar';
+export type { TestDateCalendarProps } from './TestDateCalendar';
+export { SocialButtonBar } from './SocialButtonBar';
+export type { SocialButtonBarProps } from './SocialButtonBar';
+export type { SocialButtonProps } from './socialSignInTypes';
+export { FacebookButton } from './facebook_button';
+export { AppleButton } from './apple_button';
+export type { AppleButtonProps } from './apple_button';
+export { GoogleButton } from './google_button';

@@ -17,9 +17,9 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 //   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
-  SplashScreen: placeholderScreen('SplashScreen'),
-  CaptiveLogin: placeholderScreen('CaptiveLogin'),
-  OnboardStack: placeholderScreen('OnboardStack'),
+  SplashScreen: lazyScreen(() => import('../views/welcome'), 'SplashScreen'),
+  CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
+  OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
   StudySection: placeholderScreen('StudySection'),
   lesson: placeholderScreen('lesson'),
   article: lazyScreen(() => import('../views/article'), 'article'),
@@ -28,7 +28,7 @@ export const rootScreens: RootScreens = {
 export const tabScreens: TabScreens = {
   Home: HomeTab,
   Study: placeholderScreen('Study'),
-  Profile: placeholderScreen('Profile'),
-  Flashcards: placeholderScreen('Flashcards'),
-  More: placeholderScreen('More'),
+  Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
+  Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
+  More: lazyScreen(() => import('../views/more'), 'More'),
 };
