@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { socialSignIn } from '../../platform';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -300,7 +300,7 @@ describe('the screen in both modes', () => {
   });
 
   it('"Back" goes back; the legal links open on the legal pages host', () => {
-    const open = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { props } = setup({ isEU: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(props.onBack).toHaveBeenCalled();
