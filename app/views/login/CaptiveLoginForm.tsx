@@ -174,6 +174,8 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
       <Button
         style={[styles.submit, submitIsAllowed ? styles.submitAllowed : styles.submitBlocked]}
         enabled={submitIsAllowed}
+        // The browser's accessibility tree takes the disabled state from this prop alone.
+        disabled={!submitIsAllowed}
         onPress={props.submitFn}
       >
         <Text style={styles.submitText} numberOfLines={1}>
