@@ -74,8 +74,9 @@ test('a new learner creates an account by e-mail, sets a test date and lands on 
     assert.equal(await create.isDisabled(), false);
     await journey.screenshot('create account');
     await create.click();
-    await page.getByRole('button', { name: 'Set Your Test Date' }).click({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Set Your Test Date' }).waitFor({ timeout: 15000 });
     await journey.screenshot('onboarding step 1');
+    await page.getByRole('button', { name: 'Set Your Test Date' }).click();
     const day = dayAhead(4);
     await page.getByRole('button', { name: day.name }).click({ timeout: 15000 });
     await journey.screenshot('onboarding step 2');
