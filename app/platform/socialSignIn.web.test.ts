@@ -2,6 +2,7 @@ describe("the browser build's development sign-in", () => {
   const load = (devSignIn: boolean) => {
     jest.resetModules();
     jest.doMock('../../config/buildSettings', () => ({ BuildSettings: { devSignIn } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per setting
     return require('./socialSignIn.web') as typeof import('./socialSignIn.web');
   };
   let prompt: jest.Mock;
