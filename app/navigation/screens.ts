@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeTab } from '../views/home';
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
@@ -21,13 +22,13 @@ export const rootScreens: RootScreens = {
   OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
   StudySection: placeholderScreen('StudySection'),
   lesson: placeholderScreen('lesson'),
-  article: placeholderScreen('article'),
+  article: lazyScreen(() => import('../views/article'), 'article'),
 };
 
 export const tabScreens: TabScreens = {
-  Home: placeholderScreen('Home'),
+  Home: HomeTab,
   Study: placeholderScreen('Study'),
-  Profile: placeholderScreen('Profile'),
-  Flashcards: placeholderScreen('Flashcards'),
-  More: placeholderScreen('More'),
+  Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
+  Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
+  More: lazyScreen(() => import('../views/more'), 'More'),
 };
