@@ -88,8 +88,9 @@ export function AppShell({
     <Provider store={store}>
       <AppServicesProvider services={services}>
         <ConnectivityContext.Provider value={connectivity}>
-          <AppStatusBar />
           <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+            {/* Paints behind the status bar, so the screens start below it. */}
+            <AppStatusBar />
             <View style={styles.screen}>
               {fontsReady && (
                 <NavigationContainer>
