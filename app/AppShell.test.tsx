@@ -117,12 +117,21 @@ describe('AppShell', () => {
   test('waits for the fonts before the first screen, and opens even when they fail', async () => {
     let fail!: (error: Error) => void;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderShell({ loadFonts: () => new Promise((_resolve, reject) => (fail = reject)) });
+    renderShell({
+      holdForFonts: true,
+      loadFonts: () => new Promise((_resolve, reject) => (fail = reject)),
+    });
     expect(screen.queryByTestId('tab-Home')).toBeNull();
     await act(async () => fail(new Error('no font file')));
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test('where the platform says so, draws the first screen while the fonts still load', async () => {
+    renderShell({ holdForFonts: false, loadFonts: () => new Promise(() => undefined) });
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Home-selected')).toBeTruthy();
   });
 
   test('opens on Home with its tabs in order and the selected icon on the current tab', async () => {

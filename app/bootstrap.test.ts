@@ -46,15 +46,16 @@ describe('start-up', () => {
     expect(ownTokenAtFirstRequest).toBe('tok-42');
     const state = h.container.store.getState();
     expect(state.user.id).toBe(42);
-    expect(state.storeVersion).toBe(1);
+    expect(state.storeVersion).toBe(2);
     expect(state.event_counts['App Relaunch']).toBe(1);
     expect(h.container.fetcher._token).toBe('tok-42');
     expect(h.sent()).toEqual(REFRESH);
     expect(h.transport.requests.map((r) => r.query.api_auth_token)).toEqual(
       Array(5).fill('tok-42'),
     );
-    // The check listens once and stops listening at once.
-    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(1);
+    // The check listens once and stops listening at once; the second listener stays, to send
+    // unsent progress whenever the connection comes back.
+    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(2);
     await settle();
     expect(JSON.parse(h.keyValueStore.items.get('state')!).user.id).toBe(42);
   });

@@ -114,6 +114,14 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
     ignoreOutcome(container.contentsController.fetch());
     container.markingsController.syncMarkings();
   });
+
+  // Progress made offline goes out whenever the connection is there: now, when the monitor
+  // reports it at once, and each time it comes back.
+  let wasConnected = false;
+  seams.reachability.addListener((connected) => {
+    if (connected && !wasConnected) container.markingsController.sendUnsent();
+    wasConnected = connected;
+  });
 }
 
 let started = false;

@@ -51,7 +51,7 @@ const previousRun = JSON.stringify({
 });
 
 describe('start-up read', () => {
-  test('nothing stored: empty record, initial state at version 1, written at once', async () => {
+  test('nothing stored: empty record, initial state at the newest version, written at once', async () => {
     const kv = new MemoryKeyValueStore();
     const { loaded, store } = await start(kv);
     expect(loaded).toEqual({});
@@ -59,7 +59,7 @@ describe('start-up read', () => {
     expect(errors[0]).toContain('No previous state found: null');
     expect(stored(kv)).toEqual(JSON.parse(JSON.stringify(store.getState())));
     expect(stored(kv)).toMatchObject({
-      storeVersion: 1,
+      storeVersion: 2,
       persistence_key: 1,
       loading: { content: { status: 'empty' } },
     });
@@ -92,7 +92,7 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     expect(loaded).toEqual({});
     expect(writes(kv)).toEqual(['state.backup', 'state']);
     expect(kv.texts.get('state.backup')).toBe(damaged);
-    expect(stored(kv).storeVersion).toBe(1);
+    expect(stored(kv).storeVersion).toBe(2);
     expect(errors.some((line) => line.includes('under "state.backup"'))).toBe(true);
   });
 
