@@ -73,7 +73,19 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
     ignoreOutcome(container.userProfileController.fetch());
   };
 
-  store.dispatch({ type: ActionTypes.LOAD_STATE, payload: stored });
+  const { persistenceLayer } = container;
+  // A stored document that could not be migrated: the app starts afresh, the document is kept.
+  if (persistenceLayer.loadFailure !== undefined) {
+    seams.crashReporter.captureException(persistenceLayer.loadFailure);
+  }
+  try {
+    store.dispatch({ type: ActionTypes.LOAD_STATE, payload: stored });
+  } catch (error) {
+    // Whatever the stored record did, the app must run from a state of the newest version.
+    seams.crashReporter.captureException(error);
+    persistenceLayer.keepStoredDocument();
+    store.dispatch({ type: ActionTypes.LOAD_STATE, payload: {} });
+  }
   eventTrackingController.appLaunched();
   fetcher.setToken(store.getState().user.api_auth_token);
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config';
-import { keyValueStore, logError, logInfo } from '../platform';
+import { keyValueStore, logError, logInfo, logWarning } from '../platform';
 import type { HomeContentBlock, PracticeSection, UserProfile } from '../state';
 import { appIdentificationHeaders } from './identification';
 import { normalize, type EntityId, type NormalizedPayload } from './normalize';
@@ -257,7 +257,7 @@ export class Fetcher {
   sendVideoView(videoId: EntityId | null | undefined, start: number, stop: number): void {
     if (!this._token || videoId == null) return;
     this.postVideoView(videoId, start, stop, this._token).catch((error: unknown) =>
-      logError('Error recording video view', error),
+      logWarning('Error recording video view', error),
     );
   }
 
@@ -285,7 +285,7 @@ export class Fetcher {
   ): void {
     if (!this._token || lessonId == null) return;
     this.postCompletedMarking(examSectionId, lessonId, completed, this._token).catch(
-      (error: unknown) => logError('Error recording lesson completion marking', error),
+      (error: unknown) => logWarning('Error recording lesson completion marking', error),
     );
   }
 

@@ -14,6 +14,8 @@ export {
   NEWEST_STORE_VERSION,
 } from './migrations';
 export type { Migration } from './migrations';
+export { fitSlices, sliceShapes } from './sliceShapes';
+export type { FittedState, SliceShape } from './sliceShapes';
 export {
   decideToRate,
   onboardingComplete,

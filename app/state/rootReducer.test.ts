@@ -100,10 +100,10 @@ describe('LOAD_STATE', () => {
       'empty',
     ],
     [
-      'a stored list in a record slice comes out unchanged',
-      { lessons: ['odd'] },
-      (s) => s.lessons,
-      ['odd'],
+      'a stored list in a record slice starts from the initial value',
+      { lessons: ['odd'], lesson_groups: { '10': { id: 10, name: 'Basics' } } },
+      (s) => [s.lessons, s.lesson_groups],
+      [{}, { '10': { id: 10, name: 'Basics' } }],
     ],
     [
       'settings: false stays, null takes the default, unknown fields are dropped',
