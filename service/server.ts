@@ -1,5 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
 
@@ -137,7 +138,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   accountRoutes(app, context);
   libraryRoutes(app, context);
   contentRoutes(app, context);
-  mediaRoutes(app, context);
+  // Clips go out through the static file sender (ranges, conditional requests), decorated here.
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, { root: join(context.mediaDir, 'clips'), serve: false });
+    mediaRoutes(scope, context);
+  });
   webPages(app, context);
   // The only routes that take form bodies: what the analytics client and Apple's sign-in send.
   await app.register(async (scope) => {
