@@ -86,7 +86,10 @@ async function main() {
     const flood = load(`${url}/api/v2/prep/exams/117/login.json`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: 'learner@demo.velmoraprep.test', password: 'not-the-password' }),
+      body: JSON.stringify({
+        login: 'learner@demo.velmoraprep.test',
+        password: 'not-the-password',
+      }),
     });
     const underFlood = await sampleClips(clip, Date.now() + seconds * 1000 - 500);
     const floodResult = await flood;
