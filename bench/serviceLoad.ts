@@ -1,7 +1,7 @@
 /**
  * Load figures of the local service, against 127.0.0.1 only, bounded in time:
  *
- *   npx tsx bench/serviceLoad.ts [--root DIR] [--seconds S] [--connections C]
+ *   npm run bench:service -- [--root DIR] [--seconds S] [--connections C]
  *
  * Starts the service of the checkout at DIR (this one by default) on a free port with a fresh data
  * directory, then prints requests per second and p99 latency of the sections, contents and lessons
