@@ -117,12 +117,21 @@ describe('AppShell', () => {
   test('waits for the fonts before the first screen, and opens even when they fail', async () => {
     let fail!: (error: Error) => void;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderShell({ loadFonts: () => new Promise((_resolve, reject) => (fail = reject)) });
+    renderShell({
+      holdForFonts: true,
+      loadFonts: () => new Promise((_resolve, reject) => (fail = reject)),
+    });
     expect(screen.queryByTestId('tab-Home')).toBeNull();
     await act(async () => fail(new Error('no font file')));
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test('where the platform says so, draws the first screen while the fonts still load', async () => {
+    renderShell({ holdForFonts: false, loadFonts: () => new Promise(() => undefined) });
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Home-selected')).toBeTruthy();
   });
 
   test('opens on Home with its tabs in order and the selected icon on the current tab', async () => {
@@ -209,6 +218,19 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByTestId('splash-back'));
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+
+  test('the current tab keeps its selected icon while a pushed route covers the tab bar', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByTestId('open-login'));
+    expect(await screen.findByTestId('login-mode')).toBeTruthy();
+    // The covered tab bar is still drawn below the pushed route (and during a back swipe).
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('tab-icon-Home-selected', drawn)).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Study-unselected', drawn)).toBeTruthy();
+    expect(screen.queryByTestId('tab-icon-Home-unselected', drawn)).toBeNull();
+    fireEvent.press(screen.getByTestId('back'));
+    expect(await screen.findByTestId('tab-icon-Home-selected')).toBeTruthy();
   });
 
   test('navigating to a tab name switches tabs', async () => {

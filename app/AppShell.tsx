@@ -13,6 +13,7 @@ import { AppServicesProvider, appServicesOf, type AppServices } from './AppServi
 import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
 import {
+  appLinking,
   RootStack,
   rootScreens,
   tabScreens,
@@ -21,7 +22,12 @@ import {
   type TabScreens,
   type TabSpec,
 } from './navigation';
-import { devicePlatform, reachability as deviceReachability, type Reachability } from './platform';
+import {
+  devicePlatform,
+  fontsHoldFirstPaint,
+  reachability as deviceReachability,
+  type Reachability,
+} from './platform';
 import type { AppStore } from './state';
 
 export interface AppShellProps {
@@ -32,6 +38,8 @@ export interface AppShellProps {
   /** Stand-ins for tests; the app uses the device's monitor, fonts and screens. */
   reachability?: Reachability;
   loadFonts?: () => Promise<void>;
+  /** Whether the first screen waits for the fonts; the platform's rule unless given. */
+  holdForFonts?: boolean;
   safeAreaMetrics?: Metrics | null;
   screens?: Partial<RootScreens>;
   tabScreens?: Partial<TabScreens>;
@@ -43,7 +51,10 @@ const appTabs = tabsFor({
   isIOS: devicePlatform.isIOS,
 });
 
-/** Waits for the app's fonts; a font that cannot load must not keep the app from opening. */
+/**
+ * Loads the app's fonts and says when they have settled; a font that cannot load must not keep
+ * the app from opening.
+ */
 function useFontsSettled(load: () => Promise<void>): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -73,6 +84,7 @@ export function AppShell({
   store = services.store,
   reachability = deviceReachability,
   loadFonts = loadAppFonts,
+  holdForFonts = fontsHoldFirstPaint,
   safeAreaMetrics = initialWindowMetrics,
   screens,
   tabScreens: tabOverrides,
@@ -91,8 +103,8 @@ export function AppShell({
           <AppStatusBar />
           <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             <View style={styles.screen}>
-              {fontsReady && (
-                <NavigationContainer>
+              {(fontsReady || !holdForFonts) && (
+                <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
                   <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
                 </NavigationContainer>
               )}

@@ -6,8 +6,10 @@
  *   npx tsx scripts/build-web.ts [--force] [--out dist-web]
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const root = resolve(__dirname, '..');
 const SOURCES = ['app', 'config', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
@@ -41,6 +43,41 @@ export function webBuildIsStale(outDir: string): boolean {
   return SOURCES.some((s) => newestMtime(join(root, s)) > built);
 }
 
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|map)$/;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes a ".br" and a ".gz" sibling, at the strongest settings, of every text file and font of
+ * the build, so the service sends them without compressing on each request.
+ */
+export async function precompressBuild(outDir: string): Promise<void> {
+  const files = filesUnder(outDir).filter((f) => COMPRESSIBLE.test(f) && statSync(f).size > 1024);
+  await Promise.all(
+    files.map(async (file) => {
+      const data = readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipAsync(data, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      writeFileSync(`${file}.br`, br);
+      writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+}
+
 export function buildWeb(outDir: string): Promise<void> {
   return new Promise((done, fail) => {
     const started = Date.now();
@@ -61,15 +98,18 @@ export function buildWeb(outDir: string): Promise<void> {
     child.stdout.on('data', (d: Buffer) => (log += d.toString()));
     child.stderr.on('data', (d: Buffer) => (log += d.toString()));
     child.on('close', (code) => {
-      clearInterval(ticker);
       if (code !== 0) {
+        clearInterval(ticker);
         process.stderr.write(log);
         fail(new Error(`web build failed with exit code ${code}`));
         return;
       }
-      writeFileSync(join(outDir, STAMP), new Date().toISOString());
-      process.stdout.write(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
-      done();
+      precompressBuild(outDir).then(() => {
+        clearInterval(ticker);
+        writeFileSync(join(outDir, STAMP), new Date().toISOString());
+        process.stdout.write(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
+        done();
+      }, fail);
     });
   });
 }

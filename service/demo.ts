@@ -23,7 +23,11 @@ async function main() {
   const webDir = join(root, 'dist-web');
   await ensureWebBuild(webDir);
 
-  const service = await createService({ dataDir: join(root, '.data', 'demo'), webDir });
+  const service = await createService({
+    dataDir: join(root, '.data', 'demo'),
+    webDir,
+    devSignIn: true,
+  });
   const url = await service.listen(port);
 
   const accounts = readDemoAccounts();

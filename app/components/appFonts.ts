@@ -1,4 +1,4 @@
-import { iconFontFiles, loadFonts, type FontSource } from '../platform';
+import { loadFonts, type FontSource } from '../platform';
 
 // Nunito (SIL Open Font License) stands in for the Tondo family the kit names.
 const regular: FontSource = require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf');
@@ -16,7 +16,10 @@ export const appFontFamilies: Record<string, FontSource> = {
   'Tondo-Bold': bold,
 };
 
-/** Loads the text faces and the icon font; the app shows its first screen once this settles. */
+/**
+ * Loads the text faces. The icon font is not among them: the first screens draw no glyph of it,
+ * and an icon loads its font itself the first time one is drawn.
+ */
 export function loadAppFonts(): Promise<void> {
-  return loadFonts({ ...appFontFamilies, ...iconFontFiles });
+  return loadFonts(appFontFamilies);
 }

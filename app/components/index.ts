@@ -30,3 +30,23 @@ export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
+export { LoadingIndicator } from './LoadingIndicator';
+export { PracticeSheet } from './PracticeSheet';
+export type { PracticeSheetProps } from './PracticeSheet';
+export {
+  ARTICLE_CSS,
+  articlePage,
+  instructionsPage,
+  rewriteArticleHtml,
+  withoutLinks,
+  withSchemeForProtocolRelative,
+} from './articlePage';
+export { TestDateCalendar } from './TestDateCalendar';
+export type { TestDateCalendarProps } from './TestDateCalendar';
+export { SocialButtonBar } from './SocialButtonBar';
+export type { SocialButtonBarProps } from './SocialButtonBar';
+export type { SocialButtonProps } from './socialSignInTypes';
+export { FacebookButton } from './facebook_button';
+export { AppleButton } from './apple_button';
+export type { AppleButtonProps } from './apple_button';
+export { GoogleButton } from './google_button';

@@ -6,9 +6,12 @@ export type { TabNavigatorProps } from './TabNavigator';
 export { tabsFor, tabBarGeometry, TAB_BUTTON_PADDING } from './tabs';
 export type { TabRules, TabSpec } from './tabs';
 export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
+export { appLinking } from './linking';
 export type {
   AppParamList,
   AppRouteName,
+  OnboardParamList,
+  OnboardStackParamList,
   RootRouteName,
   RootStackParamList,
   TabName,
@@ -20,3 +23,4 @@ export { placeholderScreen } from './PlaceholderScreen';
 export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
 export type { AppNavigation } from './appNavigation';
 export { lazyScreen } from './lazyScreen';
+export { useTabPress } from './useTabPress';

@@ -11,12 +11,18 @@ export type TabParamList = {
 
 export type TabName = keyof TabParamList;
 
+/** Steps of the onboarding stack inside "OnboardStack". */
+export type OnboardStackParamList = {
+  OnboardStep1: undefined;
+  OnboardStep2: undefined;
+};
+
 /** Full-screen routes of the root stack. */
 export type RootStackParamList = {
   SplashScreen: undefined;
   /** The login screen's mode. */
   CaptiveLogin: { id: 'create' | 'login' };
-  OnboardStack: undefined;
+  OnboardStack: NavigatorScreenParams<OnboardStackParamList> | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   StudySection: { examSectionId: number | string };
   lesson: { id: number | string };
@@ -24,6 +30,12 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The onboarding stack inside "OnboardStack". */
+export type OnboardParamList = {
+  OnboardStep1: undefined;
+  OnboardStep2: undefined;
+};
 
 /** The root routes in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRouteName[] = [
@@ -39,5 +51,5 @@ export const ROOT_ROUTES: readonly RootRouteName[] = [
 export const INITIAL_ROOT_ROUTE: RootRouteName = 'TabNavigator';
 
 /** Every name a screen can navigate to: root routes and tabs. */
-export type AppParamList = RootStackParamList & TabParamList;
+export type AppParamList = RootStackParamList & TabParamList & OnboardParamList;
 export type AppRouteName = keyof AppParamList;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeTab } from '../views/home';
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
@@ -16,16 +17,16 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 //   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
-  SplashScreen: placeholderScreen('SplashScreen'),
-  CaptiveLogin: placeholderScreen('CaptiveLogin'),
-  OnboardStack: placeholderScreen('OnboardStack'),
+  SplashScreen: lazyScreen(() => import('../views/welcome'), 'SplashScreen'),
+  CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
+  OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
   StudySection: placeholderScreen('StudySection'),
   lesson: placeholderScreen('lesson'),
-  article: placeholderScreen('article'),
+  article: lazyScreen(() => import('../views/article'), 'article'),
 };
 
 export const tabScreens: TabScreens = {
-  Home: placeholderScreen('Home'),
+  Home: HomeTab,
   Study: placeholderScreen('Study'),
   Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
   Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),

@@ -6,3 +6,14 @@ export type { FontSource };
 export function loadFonts(families: Record<string, FontSource>): Promise<void> {
   return loadAsync(families);
 }
+
+/**
+ * Whether the first screen waits for the text fonts. On a phone they come from the app's own
+ * files in a moment, so the first screen is drawn in its own faces at once.
+ */
+export const fontsHoldFirstPaint: boolean = true;
+
+/** The font family to ask for: the app's face alone where it is always there. */
+export function withFallbackFace(family: string): string {
+  return family;
+}

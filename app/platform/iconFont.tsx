@@ -11,10 +11,13 @@ export interface IconProps {
   testID?: string;
 }
 
-/** One glyph of the app's icon font. Only this one icon font ships with the app. */
+/**
+ * One glyph of the app's icon font. Only this one icon font ships with the app; its file is
+ * loaded when the first glyph is drawn (an empty box stands in until then).
+ */
 export function Icon({ name, size, color, testID }: IconProps) {
   return <Ionicons name={name} size={size} color={color} testID={testID} />;
 }
 
-/** The icon font's file, to be loaded with the app's text fonts before the first screen. */
+/** The icon font's file, for a screen that wants it loaded before it draws. */
 export const iconFontFiles = Ionicons.font;

@@ -15,7 +15,7 @@ export type { AnalyticsClient, AnalyticsConnect } from './analyticsClient';
 export { storeReview } from './storeReview';
 export { STORE_REVIEW_UNAVAILABLE } from './storeReview.types';
 export type { StoreReviewPrompt } from './storeReview.types';
-export { loadFonts } from './fonts';
+export { fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
 export type { FontSource } from './fonts';
 export { Icon, iconFontFiles } from './iconFont';
 export type { IconName, IconProps } from './iconFont';
@@ -28,5 +28,17 @@ export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
-export { logError, logInfo, redactSecrets } from './logger';
+export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { videoFiles } from './videoFiles';
+export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
+export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
+export { WebView } from './webView';
+export type { WebViewProps, WebViewSource } from './webViewTypes';
+export { socialSignIn } from './socialSignIn';
+export type {
+  AppleAnswer,
+  AppleName,
+  AppleWebFlowSettings,
+  SocialSignIn,
+} from './socialSignIn.types';

@@ -1,7 +1,9 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import { renderPicture } from '../images';
 
@@ -9,17 +11,40 @@ import { renderPicture } from '../images';
 const SERVICE_PATHS = /^\/(api|wp-json|mixpanel|media|__test|images)(\/|$)/;
 
 /**
+ * Build files whose name carries a content hash ("index-<32 hex>.js", "icon.<32 hex>@2x.png"):
+ * a new build gives them a new name, so a browser may keep them for good.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept, but asked about again each time (answered by 304 while the ETag matches). */
+export const REVALIDATE = 'no-cache';
+
+export function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(basename(path)) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
  * Serves the browser build at "/" (its files, and its index.html for app routes such as
- * "/study"), behind every route of the service.
+ * "/study"), behind every route of the service. Files go out brotli- or gzip-compressed: the
+ * build's own ".br"/".gz" siblings when it has them, compressed on the way otherwise.
  */
 export async function webApp(app: FastifyInstance, webDir: string) {
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    index: 'index.html',
-    cacheControl: false,
-    // Missing files reach the not-found handler below, which serves the app's page.
-    wildcard: true,
+  await app.register(async (scope) => {
+    await scope.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    await scope.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: 'index.html',
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+      // Missing files reach the not-found handler below, which serves the app's page.
+      wildcard: true,
+    });
   });
 
   const indexFile = join(webDir, 'index.html');
@@ -45,6 +70,6 @@ export async function webApp(app: FastifyInstance, webDir: string) {
         .type('text/html; charset=utf-8')
         .send('<h1>The web app is not built</h1><p>Run <code>npm run build:web</code>.</p>');
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    return reply.header('Cache-Control', REVALIDATE).sendFile('index.html', webDir);
   });
 }

@@ -1,0 +1,30 @@
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+
+export type { FontSource };
+
+/**
+ * Registers font files under family names, resolving once every face can be drawn. Text is drawn
+ * in the fallback face meanwhile ("font-display: swap") and changes face when the file arrives.
+ */
+export function loadFonts(families: Record<string, FontSource>): Promise<void> {
+  const swapping = Object.fromEntries(
+    Object.entries(families).map(([family, source]) => [
+      family,
+      typeof source === 'string' || typeof source === 'number'
+        ? { uri: source, display: FontDisplay.SWAP }
+        : source,
+    ]),
+  );
+  return loadAsync(swapping);
+}
+
+/** In the browser the font files come over the network; the first screen does not wait. */
+export const fontsHoldFirstPaint: boolean = false;
+
+/**
+ * The font family to ask for, followed by the system's sans-serif faces, which draw the text
+ * until the app's face has arrived.
+ */
+export function withFallbackFace(family: string): string {
+  return `${family}, System`;
+}
