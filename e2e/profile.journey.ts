@@ -107,7 +107,7 @@ test('the staff demo account sees the staff group; the free learner does not', (
     assert.equal(await page.getByText(DEMO.staff.email).count(), 0);
   }));
 
-test('"Log Out" returns to the welcome screen, and the Profile tab then offers "Log In"', () =>
+test('"Log Out" returns to the welcome screen', () =>
   suite.journey('profile log out', async ({ page, url, screenshot }) => {
     await logIn(page, url, DEMO.learner);
     await screenshot('logged in');
