@@ -353,6 +353,23 @@ describe('the Profile tab', () => {
       expect(mockNavigation.reset).not.toHaveBeenCalled();
     });
 
+    it('sends one deletion while one is under way', async () => {
+      const harness = startupHarness();
+      harness.transport.pause();
+      harness.transport.on('/api/v2/prep/user', { json: { deleted: true } });
+      open(harness);
+      pressAlertButton('Delete Account');
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      pressAlertButton('Delete Account');
+      await act(() => settle());
+      expect(harness.transport.requests.filter((r) => r.path === '/api/v2/prep/user')).toHaveLength(
+        1,
+      );
+      act(() => harness.transport.resume());
+      await act(() => settle());
+      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['a refusal', { json: { error_messages: ['Not now'] }, status: 403 }],
       ['no connection', { error: new TypeError('Network request failed') }],
