@@ -90,6 +90,28 @@ test('the More tab opens the plans page of the service with the three tracking p
     },
   ));
 
+test('the plan row of a premium learner opens the site profile page, signed in', () =>
+  suite.journey('profile plan row', async ({ page, context, url, waitForRequest }) => {
+    await logIn(page, url, DEMO.staff);
+    // The premium flag comes with the library download that follows the login.
+    await waitForRequest(/\/lessons\.json/, 20000).catch(() => undefined);
+    await page.waitForTimeout(1000);
+    const opened = context.waitForEvent('page', { timeout: 15000 });
+    await page.getByRole('button', { name: 'Velmora ZUZI Voro' }).click();
+    const site = await opened;
+    await site.getByText(`Signed in as ${DEMO.staff.email}`).waitFor({ timeout: 15000 });
+    assert.equal(new URL(site.url()).pathname, '/profile');
+    await site.close();
+
+    const profilePage = context.waitForEvent('page', { timeout: 15000 });
+    await page.getByRole('button', { name: DEMO.staff.email }).click();
+    const unsigned = await profilePage;
+    await unsigned.waitForLoadState();
+    assert.equal(new URL(unsigned.url()).pathname, '/profile');
+    assert.equal(new URL(unsigned.url()).search, '');
+    await unsigned.close();
+  }));
+
 test('the staff demo account sees the staff group; the free learner does not', () =>
   suite.journey('profile staff group', async ({ page, url, screenshot }) => {
     await logIn(page, url, DEMO.staff);
@@ -176,7 +198,7 @@ test('a learner deletes a newly created account, and the service then refuses it
   }));
 
 test('"Delete Account" refused by the service leaves the learner logged in', () =>
-  suite.journey('profile delete account refused', async ({ page, url, controls }) => {
+  suite.journey('profile delete account refused', async ({ page, url, controls, setOffline }) => {
     await logIn(page, url, DEMO.learner);
     await controls.setFault({ route: '/api/v2/prep/user', refusal: ['Not now'] });
     const confirm = nextDialog(page, true);
@@ -186,6 +208,14 @@ test('"Delete Account" refused by the service leaves the learner logged in', () 
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
     await page.getByRole('button', { name: DEMO.learner.email }).waitFor();
     await controls.clearFaults();
+
+    await setOffline(true);
+    const offlineConfirm = nextDialog(page, true);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await offlineConfirm;
+    await page.waitForTimeout(1000);
+    await setOffline(false);
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
     const still = await serviceLogin(url, DEMO.learner);
     assert.ok(still.api_auth_token, 'the account is still there');
   }));
