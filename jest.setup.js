@@ -35,3 +35,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   Ionicons.font = { ionicons: 'ionicons.ttf' };
   return { __esModule: true, default: Ionicons };
 });
+// Web view: a plain box that carries its props, so tests can read what it was asked to show.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  return { __esModule: true, WebView, default: WebView };
+});

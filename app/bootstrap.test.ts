@@ -2,6 +2,7 @@ import { I18nManager } from 'react-native';
 
 import { settle } from './api/testing';
 import { launchApp, runAppBootstrap } from './bootstrap';
+import { NEWEST_STORE_VERSION } from './state';
 import { startupHarness } from './testing/startupHarness';
 import { failOnUnhandledRejections } from './testing/unhandledRejections';
 
@@ -46,15 +47,16 @@ describe('start-up', () => {
     expect(ownTokenAtFirstRequest).toBe('tok-42');
     const state = h.container.store.getState();
     expect(state.user.id).toBe(42);
-    expect(state.storeVersion).toBe(1);
+    expect(state.storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(state.event_counts['App Relaunch']).toBe(1);
     expect(h.container.fetcher._token).toBe('tok-42');
     expect(h.sent()).toEqual(REFRESH);
     expect(h.transport.requests.map((r) => r.query.api_auth_token)).toEqual(
       Array(5).fill('tok-42'),
     );
-    // The check listens once and stops listening at once.
-    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(1);
+    // The check listens once and stops listening at once; the second listener stays, to send
+    // unsent progress whenever the connection comes back.
+    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(2);
     await settle();
     expect(JSON.parse(h.keyValueStore.items.get('state')!).user.id).toBe(42);
   });
@@ -134,18 +136,52 @@ describe('start-up', () => {
     }
   });
 
-  test('a stored state whose migration fails goes to the crash reporter and skips the rest', async () => {
+  test('a stored state whose migration fails goes to the crash reporter; the app starts afresh', async () => {
     const broken = { user: { id: 3, api_auth_token: 'tok-3' }, user_markings: {}, markings: {} };
     const h = startupHarness({ stored: broken });
     await runAppBootstrap(h.container, h.seams);
     expect(h.seams.crashReporter.captureException).toHaveBeenCalledWith(
       new Error('userMarkings migration has already been run on this store'),
     );
-    expect(h.container.store.getState().storeVersion).toBe(0);
+    expect(h.container.store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(h.container.fetcher._token).toBeNull();
-    expect(h.seams.appState.listening()).toBe(0);
-    expect(h.seams.reachability.addListener).not.toHaveBeenCalled();
-    expect(h.sent()).toEqual([]);
+    expect(h.seams.appState.listening()).toBe(1);
+    // The one-time check and the listener that sends unsent progress on reconnection.
+    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(2);
+    await h.container.persistenceLayer.flush();
+    expect(h.keyValueStore.items.get('state.backup')).toBe(JSON.stringify(broken));
+    expect(JSON.parse(h.keyValueStore.items.get('state') as string).storeVersion).toBe(
+      NEWEST_STORE_VERSION,
+    );
+  });
+
+  test('a stored user that is null: start-up still hands over the token and wires everything', async () => {
+    const h = startupHarness({ stored: { storeVersion: 1, user: null, event_counts: null } });
+    await runAppBootstrap(h.container, h.seams);
+    expect(h.seams.crashReporter.captureException).not.toHaveBeenCalled();
+    expect(h.container.store.getState().user.id).toBeNull();
+    expect(h.seams.appState.listening()).toBe(1);
+    expect(() => h.container.eventTrackingController.appLaunched()).not.toThrow();
+  });
+
+  test('a LOAD_STATE that fails anyway: reported, fresh state, the document kept', async () => {
+    const stored = { storeVersion: 1, user: { id: 3, api_auth_token: 'tok-3' } };
+    const h = startupHarness({ stored });
+    const dispatch = h.container.store.dispatch;
+    let failed = false;
+    jest.spyOn(h.container.store, 'dispatch').mockImplementation((action) => {
+      if (action.type === 'LOAD_STATE' && !failed) {
+        failed = true;
+        throw new Error('slice failed');
+      }
+      return dispatch(action);
+    });
+    await runAppBootstrap(h.container, h.seams);
+    expect(h.seams.crashReporter.captureException).toHaveBeenCalledWith(new Error('slice failed'));
+    expect(h.container.store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
+    expect(h.seams.appState.listening()).toBe(1);
+    await h.container.persistenceLayer.flush();
+    expect(h.keyValueStore.items.get('state.backup')).toBe(JSON.stringify(stored));
   });
 });
 

@@ -73,7 +73,19 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
     ignoreOutcome(container.userProfileController.fetch());
   };
 
-  store.dispatch({ type: ActionTypes.LOAD_STATE, payload: stored });
+  const { persistenceLayer } = container;
+  // A stored document that could not be migrated: the app starts afresh, the document is kept.
+  if (persistenceLayer.loadFailure !== undefined) {
+    seams.crashReporter.captureException(persistenceLayer.loadFailure);
+  }
+  try {
+    store.dispatch({ type: ActionTypes.LOAD_STATE, payload: stored });
+  } catch (error) {
+    // Whatever the stored record did, the app must run from a state of the newest version.
+    seams.crashReporter.captureException(error);
+    persistenceLayer.keepStoredDocument();
+    store.dispatch({ type: ActionTypes.LOAD_STATE, payload: {} });
+  }
   eventTrackingController.appLaunched();
   fetcher.setToken(store.getState().user.api_auth_token);
 
@@ -101,6 +113,14 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
     ignoreOutcome(container.userProfileController.fetch());
     ignoreOutcome(container.contentsController.fetch());
     container.markingsController.syncMarkings();
+  });
+
+  // Progress made offline goes out whenever the connection is there: now, when the monitor
+  // reports it at once, and each time it comes back.
+  let wasConnected = false;
+  seams.reachability.addListener((connected) => {
+    if (connected && !wasConnected) container.markingsController.sendUnsent();
+    wasConnected = connected;
   });
 }
 

@@ -6,6 +6,7 @@ import {
   EventTrackingController,
   LibraryController,
   MarkingsController,
+  ProgressOutbox,
   RatingsController,
   SectionAssetManager,
   UserController,
@@ -100,10 +101,12 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
       ));
       objects.sectionAssetManager = new SectionAssetManager(config);
       objects.contentsController = new ContentsController(fetcher, store);
-      objects.libraryController = new LibraryController(fetcher, store);
+      // Not a container name: the markings and the library download share it.
+      const outbox = new ProgressOutbox(fetcher, store);
+      objects.libraryController = new LibraryController(fetcher, store, undefined, outbox);
       objects.userController = new UserController(fetcher, store);
       objects.userProfileController = new UserProfileController(fetcher, store);
-      objects.markingsController = new MarkingsController(fetcher, store);
+      objects.markingsController = new MarkingsController(fetcher, store, outbox);
       objects.eventTrackingController = new EventTrackingController(store);
       objects.practiceSessionController = new PracticeSessionController(store);
       objects.ratingsController = new RatingsController(

@@ -7,7 +7,7 @@ import { ensureWebBuild } from '../scripts/build-web';
 import { reportValue } from './measure';
 import { formatKb, measureWebBundle } from './webBundleSize';
 
-const BUDGET_BYTES = 600 * 1000;
+const BUDGET_BYTES = 350 * 1000;
 
 test('web bundle size', async () => {
   const buildDir = join(__dirname, '..', 'dist-web');

@@ -156,12 +156,38 @@ describe('social sign-in with the development provider', () => {
     },
   );
 
-  test('a provider token signs in to the e-mail account with the same address', async () => {
-    const { body } = await login({
-      token: devSignInToken('google_oauth2', DEMO.premium.email),
+  test("a provider token joins a password account only with that account's password", async () => {
+    const token = devSignInToken('google_oauth2', DEMO.premium.email);
+    const without = await login({ token, token_provider: 'google_oauth2' });
+    expect(without.status).toBe(409);
+    expect(without.body.error_messages[0]).toMatch(/log in with your e-mail address and password/);
+    const wrong = await login({ token, token_provider: 'google_oauth2', password: 'not-it' });
+    expect(wrong.status).toBe(409);
+
+    const joined = await login({
+      token,
+      token_provider: 'google_oauth2',
+      password: DEMO.premium.password,
+    });
+    expect(joined.body).toMatchObject({
+      email: DEMO.premium.email,
+      subscription: { premium: true },
+    });
+    // Once joined, the provider alone signs in.
+    const again = await login({ token, token_provider: 'google_oauth2' });
+    expect(again.body).toMatchObject({ id: joined.body.id, newly_created: false });
+  });
+
+  test('an account made by one provider is joined by another with the same address', async () => {
+    const first = await login({
+      token: devSignInToken('facebook', 'both.providers@example.org'),
+      token_provider: 'facebook',
+    });
+    const second = await login({
+      token: devSignInToken('google_oauth2', 'both.providers@example.org'),
       token_provider: 'google_oauth2',
     });
-    expect(body).toMatchObject({ email: DEMO.premium.email, subscription: { premium: true } });
+    expect(second.body).toMatchObject({ id: first.body.id, newly_created: false });
   });
 
   test.each([

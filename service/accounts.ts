@@ -6,7 +6,13 @@ import {
   verifyPassword,
 } from './credentials';
 import type { ServiceDatabase, UserRow } from './db';
-import { type SocialProvider, isEmail, parseDevSignInToken } from './devSignIn';
+import {
+  type SocialProvider,
+  foldEmail,
+  hasForbiddenCharacters,
+  isEmail,
+  parseDevSignInToken,
+} from './devSignIn';
 import { Refusal } from './http';
 import { DEFAULT_EXAM_VERSION, EXAM_VERSION_OPTIONS, type ExamVersion } from './seed/library';
 
@@ -25,6 +31,10 @@ export const REFUSALS = {
   badCredentials: 'The e-mail address or the password is not correct.',
   duplicate: 'An account with this e-mail address already exists. Please log in instead.',
   badEmail: 'Please enter a valid e-mail address.',
+  badEmailCharacters:
+    'The e-mail address contains characters that are not allowed (control or text-direction characters).',
+  passwordAccountExists:
+    'An account with this e-mail address already exists. Please log in with your e-mail address and password.',
   shortPassword: `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`,
   longPassword: `Please choose a password of at most ${MAX_PASSWORD_LENGTH} characters.`,
   consent: 'Please agree to the processing of your data to create an account.',
@@ -81,8 +91,22 @@ function isDuplicateEmail(error: unknown): boolean {
   );
 }
 
+export interface AccountsOptions {
+  /** Whether tokens of the development sign-in provider are accepted. */
+  devSignIn: boolean;
+}
+
+/** The log-in text of a request, refused when it holds characters no address may hold. */
+function emailOf(text: string | null | undefined): string {
+  if (text && hasForbiddenCharacters(text)) throw new Refusal(422, [REFUSALS.badEmailCharacters]);
+  return foldEmail(text ?? '');
+}
+
 export class Accounts {
-  constructor(private readonly db: ServiceDatabase) {}
+  constructor(
+    private readonly db: ServiceDatabase,
+    private readonly options: AccountsOptions = { devSignIn: false },
+  ) {}
 
   async create(account: NewAccount): Promise<UserRow> {
     const passwordHash = account.password === null ? null : await hashPassword(account.password);
@@ -91,7 +115,7 @@ export class Accounts {
     let info;
     try {
       info = this.db.insertUser.run({
-        email: account.email,
+        email: foldEmail(account.email),
         password_hash: passwordHash,
         api_auth_token: newToken(),
         premium: flag(account.premium),
@@ -119,6 +143,9 @@ export class Accounts {
     const consentMissing =
       create && body.data_consent_was_asked === true && body.data_consent_was_given !== true;
     if (consentMissing) throw new Refusal(422, [REFUSALS.consent]);
+    if (body.parent_email && hasForbiddenCharacters(body.parent_email)) {
+      throw new Refusal(422, [REFUSALS.badEmailCharacters]);
+    }
     const parentEmail = body.parent_email?.trim() || null;
     if (parentEmail !== null && !isEmail(parentEmail)) {
       throw new Refusal(422, [REFUSALS.badParentEmail]);
@@ -128,7 +155,7 @@ export class Accounts {
   }
 
   private async loginByEmail(body: LoginBody) {
-    const email = body.login?.trim() ?? '';
+    const email = emailOf(body.login);
     if (email === '' || !body.password) throw new Refusal(422, [REFUSALS.missingCredentials]);
     const user = this.db.userByEmail.get(email) ?? null;
     const ok = await verifyPassword(body.password, user?.password_hash ?? null);
@@ -137,7 +164,7 @@ export class Accounts {
   }
 
   private async createByEmail(body: LoginBody, parentEmail: string | null) {
-    const email = body.login?.trim() ?? '';
+    const email = emailOf(body.login);
     const password = body.password ?? '';
     const messages: string[] = [];
     if (!isEmail(email)) messages.push(REFUSALS.badEmail);
@@ -146,7 +173,7 @@ export class Accounts {
     if (messages.length > 0) throw new Refusal(422, messages);
     if (this.db.userByEmail.get(email)) throw new Refusal(409, [REFUSALS.duplicate]);
     const user = await this.create({
-      email: email.toLowerCase(),
+      email,
       password,
       premium: null,
       parentEmail,
@@ -163,7 +190,7 @@ export class Accounts {
     const tokenHasProviderShape =
       provider === 'apple' ? typeof body.token === 'object' : typeof body.token === 'string';
     const email =
-      provider && tokenText && tokenHasProviderShape
+      this.options.devSignIn && provider && tokenText && tokenHasProviderShape
         ? parseDevSignInToken(tokenText, provider)
         : null;
     if (!provider || !email) throw new Refusal(401, [REFUSALS.badSocialToken]);
@@ -172,6 +199,13 @@ export class Accounts {
     if (linked) return loginResponse(linked, false);
     const existing = this.db.userByEmail.get(email);
     if (existing) {
+      // A password account is joined to a provider only by someone who knows its password.
+      if (existing.password_hash !== null) {
+        const ok = body.password
+          ? await verifyPassword(body.password, existing.password_hash)
+          : false;
+        if (!ok) throw new Refusal(409, [REFUSALS.passwordAccountExists]);
+      }
       this.db.insertSocial.run(provider, email, existing.id);
       return loginResponse(existing, false);
     }

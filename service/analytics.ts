@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceDatabase } from './db';
+import { Refusal, refuse } from './http';
+import type { ServiceLimits } from './limits';
 
 /**
  * Receives what the analytics client sends to a custom server address: POSTs to "/track/",
@@ -55,16 +57,52 @@ function parseBatch(body: unknown): Record<string, unknown>[] | null {
   return list.every(isRecord) ? list : null;
 }
 
+type KeptLimits = Pick<ServiceLimits, 'analyticsKeptRecords' | 'analyticsKeptBytes'>;
+
+/**
+ * Keeps what the analytics client uploads, within a bound of records and bytes: beyond either,
+ * the oldest records are dropped first.
+ */
 export class AnalyticsRecorder {
-  constructor(private readonly db: ServiceDatabase) {}
+  private kept: { n: number; bytes: number };
+
+  constructor(
+    private readonly db: ServiceDatabase,
+    private readonly limits: KeptLimits,
+  ) {
+    this.kept = { ...db.analyticsTotals.get()! };
+    this.db.db.transaction(() => this.dropOldest())();
+  }
 
   record(kind: AnalyticsKind, records: Record<string, unknown>[]): boolean {
     if (kind === 'event' && !records.every((r) => typeof r.event === 'string')) return false;
     const now = Date.now();
     this.db.db.transaction(() => {
-      for (const r of records) this.db.insertAnalytics.run(kind, JSON.stringify(r), now);
+      for (const r of records) {
+        const body = JSON.stringify(r);
+        this.db.insertAnalytics.run(kind, body, now);
+        this.kept.n += 1;
+        this.kept.bytes += body.length;
+      }
+      this.dropOldest();
     })();
     return true;
+  }
+
+  private dropOldest() {
+    const { analyticsKeptRecords: maxRecords, analyticsKeptBytes: maxBytes } = this.limits;
+    while (this.kept.n > maxRecords || this.kept.bytes > maxBytes) {
+      const oldest = this.db.oldestAnalytics.all(Math.max(1, this.kept.n - maxRecords, 100));
+      let lastId = -1;
+      for (const row of oldest) {
+        if (this.kept.n <= maxRecords && this.kept.bytes <= maxBytes) break;
+        lastId = row.id;
+        this.kept.n -= 1;
+        this.kept.bytes -= row.bytes;
+      }
+      if (lastId < 0) break;
+      this.db.deleteAnalyticsUpTo.run(lastId);
+    }
   }
 
   events(): RecordedEvent[] {
@@ -97,15 +135,32 @@ export class AnalyticsRecorder {
 
   clear() {
     this.db.clearAnalytics.run();
+    this.kept = { n: 0, bytes: 0 };
   }
 }
 
-export function analyticsRoutes(app: FastifyInstance, recorder: AnalyticsRecorder) {
+export function analyticsRoutes(
+  app: FastifyInstance,
+  recorder: AnalyticsRecorder,
+  limits: Pick<ServiceLimits, 'analyticsPerClient'>,
+) {
+  const perClient = app.createRateLimit({
+    max: limits.analyticsPerClient.max,
+    timeWindow: limits.analyticsPerClient.windowMs,
+    keyGenerator: (request) => `analytics:${request.ip}`,
+  });
   app.post<{ Params: { endpoint: string } }>('/mixpanel/:endpoint/', async (request, reply) => {
     const kind = KIND_BY_ENDPOINT[request.params.endpoint];
-    if (!kind) return reply.code(404).send(0);
+    if (!kind) return refuse(reply, 404, ['There is no such analytics endpoint.']);
+    const limit = await perClient(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      reply.header('Retry-After', String(limit.ttlInSeconds));
+      throw new Refusal(429, ['Too many analytics uploads. Please try again later.']);
+    }
     const records = parseBatch(request.body);
-    if (!records || !recorder.record(kind, records)) return reply.code(400).send(0);
+    if (!records || !recorder.record(kind, records)) {
+      return refuse(reply, 400, ['The upload is not a batch of analytics records.']);
+    }
     return reply.send(1);
   });
   // Feature flags: this app defines none.

@@ -1,9 +1,10 @@
 /**
  * Runs the local service in the foreground:
  *
- *   npm run service -- --port P --data DIR [--test-controls] [--web DIR]
+ *   npm run service -- --port P --data DIR [--test-controls] [--dev-sign-in] [--web DIR]
  *
  * Port 0 picks a free port; the line "listening on http://127.0.0.1:P" shows the real one.
+ * --dev-sign-in accepts the browser build's development sign-in provider (demo and tests only).
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,6 +16,7 @@ interface CliOptions {
   port: number;
   dataDir: string;
   testControls: boolean;
+  devSignIn: boolean;
   webDir: string;
 }
 
@@ -25,6 +27,7 @@ function parseCli(argv: string[]): CliOptions {
       port: { type: 'string' },
       data: { type: 'string' },
       'test-controls': { type: 'boolean', default: false },
+      'dev-sign-in': { type: 'boolean', default: false },
       web: { type: 'string' },
     },
     strict: true,
@@ -35,6 +38,7 @@ function parseCli(argv: string[]): CliOptions {
     port,
     dataDir: resolve(values.data),
     testControls: values['test-controls'] ?? false,
+    devSignIn: values['dev-sign-in'] ?? false,
     webDir: values.web ? resolve(values.web) : DEFAULT_WEB_DIR,
   };
 }

@@ -4,6 +4,8 @@ import type { Accounts } from './accounts';
 import type { AnalyticsRecorder } from './analytics';
 import type { ServiceDatabase, UserRow } from './db';
 import type { FaultSwitches } from './faults';
+import type { ServiceLimits } from './limits';
+import type { MediaAccess } from './mediaAccess';
 import { REFUSALS } from './accounts';
 import { Refusal } from './http';
 import { EXAM_ID } from './seed/library';
@@ -17,6 +19,8 @@ export interface ServiceContext {
   /** "http://127.0.0.1:PORT", known once the service listens. */
   baseUrl(): string;
   mediaDir: string;
+  media: MediaAccess;
+  limits: ServiceLimits;
 }
 
 export function tokenOf(request: FastifyRequest): string | undefined {

@@ -6,12 +6,39 @@ export const MAX_PASSWORD_LENGTH = 200;
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
+/**
+ * Hashing runs on Node's thread pool, which file reads share: at most this many hashes run at
+ * once, so a flood of log-ins leaves threads free to serve media.
+ */
+const MAX_CONCURRENT_HASHES = 2;
+let hashesRunning = 0;
+const waitingHashes: (() => void)[] = [];
+
+async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashesRunning >= MAX_CONCURRENT_HASHES) {
+    await new Promise<void>((resolve) => waitingHashes.push(resolve));
+  } else {
+    hashesRunning += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    const next = waitingHashes.shift();
+    // The slot passes straight to the next waiter, or is given back.
+    if (next) next();
+    else hashesRunning -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, len: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, len, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return withHashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, len, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64url. */

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A user row as stored. */
@@ -68,15 +69,35 @@ CREATE TABLE IF NOT EXISTS analytics_records (
   body TEXT NOT NULL,
   received_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS web_sessions_by_age ON web_sessions (created_at);
+CREATE TABLE IF NOT EXISTS service_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 `;
+
+/** Only the user running the service may read its data: SQLite gives the -wal and -shm files
+ * the database file's mode, so the file is made private before SQLite first opens it. */
+function preparePrivateFiles(dataDir: string, file: string) {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
+}
 
 /** Opens (and creates) the service's database in `dataDir`, with every statement prepared once. */
 export function openDatabase(dataDir: string) {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'service.sqlite'));
+  const file = join(dataDir, 'service.sqlite');
+  preparePrivateFiles(dataDir, file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.prepare("INSERT OR IGNORE INTO service_meta (key, value) VALUES ('media_secret', ?)").run(
+    randomBytes(32).toString('base64url'),
+  );
 
   const statements = {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
@@ -132,6 +153,7 @@ export function openDatabase(dataDir: string) {
     insertSession: db.prepare<[string, number, number]>(
       'INSERT INTO web_sessions (id, user_id, created_at) VALUES (?, ?, ?)',
     ),
+    purgeSessions: db.prepare<[number]>('DELETE FROM web_sessions WHERE created_at <= ?'),
     sessionUser: db.prepare<[string, number], UserRow>(
       `SELECT users.* FROM web_sessions JOIN users ON users.id = web_sessions.user_id
        WHERE web_sessions.id = ? AND web_sessions.created_at > ?`,
@@ -143,6 +165,17 @@ export function openDatabase(dataDir: string) {
       'SELECT id, kind, body, received_at FROM analytics_records ORDER BY id',
     ),
     clearAnalytics: db.prepare<[]>('DELETE FROM analytics_records'),
+    analyticsTotals: db.prepare<[], { n: number; bytes: number }>(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(body)), 0) AS bytes FROM analytics_records',
+    ),
+    oldestAnalytics: db.prepare<[number], { id: number; bytes: number }>(
+      'SELECT id, LENGTH(body) AS bytes FROM analytics_records ORDER BY id LIMIT ?',
+    ),
+    deleteAnalyticsUpTo: db.prepare<[number]>('DELETE FROM analytics_records WHERE id <= ?'),
+    meta: db.prepare<[string], { value: string }>('SELECT value FROM service_meta WHERE key = ?'),
+    setMeta: db.prepare<[string, string]>(
+      'INSERT INTO service_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ),
   };
 
   return { db, ...statements, close: () => db.close() };

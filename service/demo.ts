@@ -31,7 +31,7 @@ async function main() {
   const dataDir = values.data ? resolve(values.data) : join(root, '.data', 'demo');
   await ensureWebBuild(webDir);
 
-  const service = await createService({ dataDir, webDir });
+  const service = await createService({ dataDir, webDir, devSignIn: true });
   const url = await service.listen(port);
 
   const accounts = readDemoAccounts();

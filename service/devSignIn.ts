@@ -13,6 +13,22 @@ export function devSignInToken(provider: SocialProvider, email: string): string 
   return `${PREFIX}:${provider}:${email}`;
 }
 
+/**
+ * One folding of e-mail addresses for sign-up, log-in and social sign-in alike: Unicode NFC, then
+ * lower case, so "ÉMILE@x.com" typed either way finds the same account.
+ */
+export function foldEmail(value: string): string {
+  return value.trim().normalize('NFC').toLowerCase();
+}
+
+/** Control characters (NUL included), bidirectional controls and unpaired surrogates. */
+const FORBIDDEN_IN_EMAIL =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export function hasForbiddenCharacters(value: string): boolean {
+  return FORBIDDEN_IN_EMAIL.test(value);
+}
+
 export function isEmail(value: string): boolean {
   return (
     value.length <= 254 && /^[^\s@:<>()[\],;"\\]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)
@@ -23,6 +39,7 @@ export function isEmail(value: string): boolean {
 export function parseDevSignInToken(token: string, provider: SocialProvider): string | null {
   const parts = token.split(':');
   if (parts.length !== 3 || parts[0] !== PREFIX || parts[1] !== provider) return null;
-  const email = parts[2].trim();
-  return isEmail(email) ? email.toLowerCase() : null;
+  if (hasForbiddenCharacters(parts[2])) return null;
+  const email = foldEmail(parts[2]);
+  return isEmail(email) ? email : null;
 }

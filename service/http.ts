@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** Largest request body accepted anywhere (analytics batches are the biggest). */
 export const BODY_LIMIT = 256 * 1024;
@@ -63,7 +65,10 @@ export function installErrorHandling(app: FastifyInstance) {
   });
 }
 
-/** JSON bodies: an empty body counts as no body (the app sends JSON headers on DELETE). */
+/**
+ * JSON bodies: an empty body counts as no body (the app sends JSON headers on DELETE). The API
+ * takes nothing else, so a page of another site cannot post to it with a plain form (415).
+ */
 export function installBodyParsers(app: FastifyInstance) {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -74,13 +79,56 @@ export function installBodyParsers(app: FastifyInstance) {
     }
     jsonParser(request, body as string, done);
   });
-  app.addContentTypeParser(
+}
+
+/** Form bodies, for the routes that receive them (analytics uploads, the Apple callback). */
+export function installFormParser(scope: FastifyInstance) {
+  scope.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  HPE_URI_TOO_LONG: [414, 'The address is too long.'],
+};
+
+/** Requests the HTTP parser refuses before any route sees them, answered in the same body. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request is not valid.'];
+  const body = JSON.stringify(refusalBody([message]));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * Addresses the router cannot take: bad percent-encoding (400) and a path segment over the
+ * length limit (414). The address is not repeated: its query may hold a token.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return refuse(reply, 414, ['A part of the address is too long.']);
+  }
+  if (error.code === 'FST_ERR_BAD_URL') {
+    return refuse(reply, 400, ['The address is not valid: it has a broken percent-encoding.']);
+  }
+  return refuse(reply, 400, ['The request is not valid.']);
 }
 
 const HTML_ESCAPES: Record<string, string> = {
@@ -95,13 +143,14 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
+/** A numeric id as the app writes it: no sign, no leading zeros, at most nine digits. */
+export const ID_PATTERN = '^(0|[1-9][0-9]{0,8})$';
+
 /** A params schema for numeric path segments (kept as text, converted by the route). */
 export function idParams(...names: string[]) {
   return {
     type: 'object',
     required: names,
-    properties: Object.fromEntries(
-      names.map((n) => [n, { type: 'string', pattern: '^[0-9]{1,9}$' }]),
-    ),
+    properties: Object.fromEntries(names.map((n) => [n, { type: 'string', pattern: ID_PATTERN }])),
   };
 }

@@ -1,3 +1,4 @@
+import type { MediaAccess, MediaFile } from './mediaAccess';
 import {
   CLIP_LENGTHS,
   type ExamVersion,
@@ -11,6 +12,8 @@ import {
 export interface LibraryViewer {
   examVersion: ExamVersion;
   premium: boolean;
+  /** The logged-in learner's id; premium files are signed for them. */
+  userId: number | null;
 }
 
 export function sectionsPayload() {
@@ -31,19 +34,32 @@ export function lessonMediaPath(lessonId: number, file: 'web' | 'phone' | 'capti
     : `/media/lessons/${lessonId}/${file}.mp4`;
 }
 
-function videoPayload(lesson: SeedLesson, viewer: LibraryViewer, baseUrl: string) {
+const FILE_NAMES: Record<'web' | 'phone' | 'captions', MediaFile> = {
+  web: 'web.mp4',
+  phone: 'phone.mp4',
+  captions: 'captions.vtt',
+};
+
+function videoPayload(
+  lesson: SeedLesson,
+  viewer: LibraryViewer,
+  baseUrl: string,
+  media: MediaAccess,
+) {
   const video = lesson.video;
   if (!video) return undefined;
-  const withheld = lesson.premium && !viewer.premium;
+  const withheld = lesson.premium && (!viewer.premium || viewer.userId === null);
+  const address = (file: 'web' | 'phone' | 'captions') =>
+    baseUrl +
+    lessonMediaPath(lesson.id, file) +
+    (lesson.premium ? media.signedQuery(viewer.userId!, lesson.id, FILE_NAMES[file]) : '');
   const url = (file: 'web' | 'phone') =>
-    video.files === 'both' || video.files === file
-      ? baseUrl + lessonMediaPath(lesson.id, file)
-      : null;
+    video.files === 'both' || video.files === file ? address(file) : null;
   return {
     id: video.id,
     length: CLIP_LENGTHS[video.clip],
     files: withheld ? null : { web: { url: url('web') }, phone: { url: url('phone') } },
-    ...(video.captions ? { vtt_url: baseUrl + lessonMediaPath(lesson.id, 'captions') } : {}),
+    ...(video.captions && !withheld ? { vtt_url: address('captions') } : {}),
   };
 }
 
@@ -52,10 +68,11 @@ export function lessonsPayload(
   viewer: LibraryViewer,
   includeVideo: boolean,
   baseUrl: string,
+  media: MediaAccess,
 ) {
   return lessonsOfSection(sectionId, viewer.examVersion).map((lesson) => {
     const group = lesson.groupId === null ? null : groupById(lesson.groupId);
-    const video = includeVideo ? videoPayload(lesson, viewer, baseUrl) : undefined;
+    const video = includeVideo ? videoPayload(lesson, viewer, baseUrl, media) : undefined;
     return {
       id: lesson.id,
       name: lesson.name,

@@ -40,6 +40,54 @@ describe('lesson videos', () => {
     expect(res.headers.get('content-range')).toBe(`bytes */${clipA}`);
   });
 
+  test.each([
+    ['a suffix longer than the file', 'bytes=-99999999', 206, 0, clipA - 1],
+    ['the unit in capitals', 'BYTES=0-99', 206, 0, 99],
+    ['the unit in mixed case', 'Bytes=100-199', 206, 100, 199],
+    ['ranges close enough to send as one', 'bytes=0-9, 20-29', 206, 0, 29],
+    ['an empty header', '', 200, 0, clipA - 1],
+    ['a header that does not parse', 'bytes=abc', 200, 0, clipA - 1],
+    ['a backwards range', 'bytes=500-100', 200, 0, clipA - 1],
+    ['another unit', 'lines=0-5', 200, 0, clipA - 1],
+  ])('%s answers %i', async (_name, range, status, first, last) => {
+    const res = await fetch(web(1101), { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    if (status === 206) {
+      expect(res.headers.get('content-range')).toBe(`bytes ${first}-${last}/${clipA}`);
+    } else {
+      expect(res.headers.get('content-range')).toBeNull();
+    }
+    expect((await res.arrayBuffer()).byteLength).toBe(last - first + 1);
+  });
+
+  test('two ranges far apart answer as multipart byte ranges', async () => {
+    const res = await fetch(web(1101), { headers: { Range: 'bytes=0-9, 5000-5009' } });
+    expect(res.status).toBe(206);
+    const type = res.headers.get('content-type')!;
+    const boundary = /^multipart\/byteranges; boundary=(\S+)$/.exec(type)![1];
+    const body = Buffer.from(await res.arrayBuffer());
+    const whole = Buffer.from(await (await fetch(web(1101))).arrayBuffer());
+    const expected = Buffer.concat([
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Type: video/mp4\r\nContent-Range: bytes 0-9/${clipA}\r\n\r\n`,
+      ),
+      whole.subarray(0, 10),
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Type: video/mp4\r\nContent-Range: bytes 5000-5009/${clipA}\r\n\r\n`,
+      ),
+      whole.subarray(5000, 5010),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect(body.equals(expected)).toBe(true);
+  });
+
+  test('a range that cannot be met answers 416 with error_messages', async () => {
+    const res = await fetch(web(1101), { headers: { Range: 'bytes=-0' } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe(`bytes */${clipA}`);
+    expect((await res.json()).error_messages).toHaveLength(1);
+  });
+
   test('players from another origin may read it', async () => {
     const res = await fetch(web(1101), { headers: { Origin: 'http://localhost:8081' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('*');

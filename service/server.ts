@@ -1,4 +1,6 @@
 import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
 
@@ -7,14 +9,24 @@ import { AnalyticsRecorder, analyticsRoutes } from './analytics';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { FaultSwitches } from './faults';
-import { BODY_LIMIT, installBodyParsers, installErrorHandling } from './http';
+import {
+  BODY_LIMIT,
+  clientErrorHandler,
+  frameworkErrors,
+  installBodyParsers,
+  installErrorHandling,
+  installFormParser,
+  refuse,
+} from './http';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
+import { MediaAccess } from './mediaAccess';
 import { accountRoutes } from './routes/accountRoutes';
 import { contentRoutes } from './routes/contentRoutes';
 import { libraryRoutes } from './routes/libraryRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { testControls } from './routes/testControls';
 import { webApp } from './routes/webApp';
-import { webPages } from './routes/webPages';
+import { appleCallback, webPages } from './routes/webPages';
 import { seedDatabase } from './seed/seedDatabase';
 
 export interface ServiceOptions {
@@ -22,6 +34,9 @@ export interface ServiceOptions {
   testControls?: boolean;
   /** The browser build to serve at "/". */
   webDir?: string;
+  /** Accepts the development sign-in provider's tokens (the demo and the tests). */
+  devSignIn?: boolean;
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface Service {
@@ -35,28 +50,48 @@ export interface Service {
 /** Pages served by a development server on this machine (another port) may call the service. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
 
+/** Longest path segment (an id, a slug, a file name) the service reads. */
+const MAX_PATH_SEGMENT = 200;
+
 export const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist-web');
 
 export async function createService(options: ServiceOptions): Promise<Service> {
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dataDir);
-  const accounts = new Accounts(db);
-  await seedDatabase(db, accounts);
+  const accounts = new Accounts(db, { devSignIn: options.devSignIn === true });
+  await seedDatabase(db);
 
   let baseUrl = 'http://127.0.0.1';
   const context: ServiceContext = {
     db,
     accounts,
-    analytics: new AnalyticsRecorder(db),
+    analytics: new AnalyticsRecorder(db, limits),
     faults: new FaultSwitches(),
     baseUrl: () => baseUrl,
     mediaDir: join(__dirname, 'media'),
+    media: new MediaAccess(db),
+    limits,
   };
 
   // The logger stays off: request lines would carry API tokens in their queries.
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // A request, body included, must arrive in time; idle kept-alive connections close.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      maxHeaderSize: limits.maxHeaderBytes,
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(1000, Math.floor(limits.headersTimeoutMs / 2)),
+      ),
+    },
+    clientErrorHandler,
+    frameworkErrors,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PATH_SEGMENT },
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -68,6 +103,26 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
   installBodyParsers(app);
   installErrorHandling(app);
+  // Checked before any route: path segments the router would hand to the web build's catch-all
+  // as "not found", and preflights without an Origin, which the CORS plugin answers in plain text.
+  app.addHook('onRequest', (request, reply, done) => {
+    const url = request.url;
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    if (
+      path.length > MAX_PATH_SEGMENT &&
+      path.split('/').some((s) => s.length > MAX_PATH_SEGMENT)
+    ) {
+      refuse(reply, 414, ['A part of the address is too long.']);
+      return;
+    }
+    if (request.method === 'OPTIONS' && !request.headers.origin) {
+      refuse(reply, 400, ['A preflight request needs an Origin header.']);
+      return;
+    }
+    done();
+  });
+  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCors, {
     origin: LOOPBACK_ORIGIN,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
@@ -89,9 +144,18 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   accountRoutes(app, context);
   libraryRoutes(app, context);
   contentRoutes(app, context);
-  mediaRoutes(app, context);
-  analyticsRoutes(app, context.analytics);
+  // Clips go out through the static file sender (ranges, conditional requests), decorated here.
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, { root: join(context.mediaDir, 'clips'), serve: false });
+    mediaRoutes(scope, context);
+  });
   webPages(app, context);
+  // The only routes that take form bodies: what the analytics client and Apple's sign-in send.
+  await app.register(async (scope) => {
+    installFormParser(scope);
+    analyticsRoutes(scope, context.analytics, limits);
+    appleCallback(scope);
+  });
   await webApp(app, options.webDir ?? DEFAULT_WEB_DIR);
 
   return {

@@ -5,12 +5,16 @@ import { join, resolve } from 'node:path';
 
 export interface SpawnServiceOptions {
   testControls?: boolean;
+  /** Accept the development sign-in provider; on unless false. */
+  devSignIn?: boolean;
   /** The browser build to serve; the service's default (dist-web) when absent. */
   webDir?: string;
   /** Kept after stop; a fresh temporary directory (removed on stop) when absent. */
   dataDir?: string;
   /** How long to wait for the listening line. */
   startTimeoutMs?: number;
+  /** Told the process id as soon as the process exists (tests that kill a start part way). */
+  onSpawn?: (pid: number) => void;
 }
 
 export interface SpawnedService {
@@ -45,6 +49,7 @@ export function spawnService(options: SpawnServiceOptions = {}): Promise<Spawned
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'prep-service-'));
   const args = [join(root, 'service/cli.ts'), '--port', '0', '--data', dataDir];
   if (options.testControls) args.push('--test-controls');
+  if (options.devSignIn !== false) args.push('--dev-sign-in');
   if (options.webDir) args.push('--web', options.webDir);
 
   // tsx as a loader keeps one process, so the PID held is the server's own.
@@ -52,6 +57,8 @@ export function spawnService(options: SpawnServiceOptions = {}): Promise<Spawned
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+
+  if (child.pid !== undefined) options.onSpawn?.(child.pid);
 
   return new Promise((resolveStart, rejectStart) => {
     let output = '';

@@ -32,9 +32,11 @@ function setup({
 }
 
 let errorLog: jest.SpyInstance;
+let warningLog: jest.SpyInstance;
 let infoLog: jest.SpyInstance;
 beforeEach(() => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warningLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   infoLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -578,13 +580,15 @@ describe('progress reports', () => {
       (f: Fetcher) => f.setCompletedMarking(118, 9, false),
       'Error recording lesson completion marking',
     ],
-  ])('%s logs a failed send and reports nothing', async (_, call, text) => {
+  ])('%s logs a failed send as a warning and reports nothing', async (_, call, text) => {
     const { fetcher, transport } = setup({ token: 'secret-token' });
     transport.on('/api/', { error: new TypeError('Network request failed') });
     expect(call(fetcher)).toBeUndefined();
     await settle();
-    expect(errorLog).toHaveBeenCalledTimes(1);
-    expect(errorLog.mock.calls[0][0]).toMatch(
+    expect(errorLog).not.toHaveBeenCalled();
+    expect(warningLog).toHaveBeenCalledTimes(1);
+    expect(warningLog.mock.calls[0][0]).not.toContain('secret-token');
+    expect(warningLog.mock.calls[0][0]).toMatch(
       new RegExp(`^${text} TypeError: Network request failed`),
     );
   });
@@ -606,7 +610,7 @@ describe('values placed in paths', () => {
     fetcher.setCompletedMarking(id, 9, true);
     await settle();
     expect(transport.requests).toHaveLength(0);
-    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(warningLog).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config';
-import { keyValueStore, logError, logInfo } from '../platform';
+import { keyValueStore, logError, logInfo, logWarning } from '../platform';
 import type { HomeContentBlock, PracticeSection, UserProfile } from '../state';
 import { appIdentificationHeaders } from './identification';
 import { normalize, type EntityId, type NormalizedPayload } from './normalize';
@@ -19,6 +19,8 @@ import { appendQueryParameter, pathSegment, queryValue } from './urlParts';
 export interface RequestOptions {
   /** The path is already a complete URL: no host, no token. */
   fullUrl?: boolean;
+  /** The token to send instead of the client's own (progress sent for the user who made it). */
+  token?: string;
   headers?: Record<string, string>;
   method?: string;
   body?: string;
@@ -94,7 +96,7 @@ export class Fetcher {
     try {
       const url = options.fullUrl
         ? path
-        : this._withAuthExtension(`${this._scheme()}://${this._domain}${path}`);
+        : this._withAuthExtension(`${this._scheme()}://${this._domain}${path}`, options.token);
       options.headers ??= {};
       addMissingHeaders(options.headers, appIdentificationHeaders());
       const transport = this._services?.transport ?? defaultTransport;
@@ -126,8 +128,8 @@ export class Fetcher {
    * The URL with the API token as a query parameter: the client's own token, else the token of
    * the user in the store at this moment; unchanged when there is neither.
    */
-  _withAuthExtension(url: string): string {
-    const token = this._token || this._storeToken();
+  _withAuthExtension(url: string, given?: string): string {
+    const token = given || this._token || this._storeToken();
     return token ? appendQueryParameter(url, 'api_auth_token', token) : url;
   }
 
@@ -254,13 +256,25 @@ export class Fetcher {
   /** Records a viewing; sends only with a token of the client's own. Never reports failure. */
   sendVideoView(videoId: EntityId | null | undefined, start: number, stop: number): void {
     if (!this._token || videoId == null) return;
-    this._deferred(() =>
+    this.postVideoView(videoId, start, stop, this._token).catch((error: unknown) =>
+      logWarning('Error recording video view', error),
+    );
+  }
+
+  /** Records a viewing with the given user's token; the answer comes back whatever its status. */
+  postVideoView(
+    videoId: EntityId,
+    start: number,
+    stop: number,
+    token: string,
+  ): Promise<TransportResponse> {
+    return this._deferred(() =>
       this._fetch(
         `${API}/videos/${pathSegment(videoId)}/views.json` +
           `?start=${queryValue(jsonNumber(start))}&stop=${queryValue(jsonNumber(stop))}`,
-        { method: 'POST' },
+        { method: 'POST', token },
       ),
-    ).catch((error: unknown) => logError('Error recording video view', error));
+    );
   }
 
   /** Records or withdraws a completion; sends only with a token of the client's own. */
@@ -270,12 +284,27 @@ export class Fetcher {
     completed: boolean,
   ): void {
     if (!this._token || lessonId == null) return;
-    this._deferred(() =>
+    this.postCompletedMarking(examSectionId, lessonId, completed, this._token).catch(
+      (error: unknown) => logWarning('Error recording lesson completion marking', error),
+    );
+  }
+
+  /**
+   * Records (POST) or withdraws (DELETE) a completion with the given user's token; the answer
+   * comes back whatever its status.
+   */
+  postCompletedMarking(
+    examSectionId: EntityId,
+    lessonId: EntityId,
+    completed: boolean,
+    token: string,
+  ): Promise<TransportResponse> {
+    return this._deferred(() =>
       this._fetch(
         `${API}/exams/${pathSegment(examSectionId)}/lessons/${pathSegment(lessonId)}/completed.json`,
-        { method: completed ? 'POST' : 'DELETE' },
+        { method: completed ? 'POST' : 'DELETE', token },
       ),
-    ).catch((error: unknown) => logError('Error recording lesson completion marking', error));
+    );
   }
 
   /** Saves the onboarding answers; the response is handed back unread. */

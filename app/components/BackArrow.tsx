@@ -1,5 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { imageForScreenDensity } from '../platform';
+
 const backIcon = require('../assets/images/back-icon-android.png');
 
 export interface BackArrowProps {
@@ -12,7 +14,7 @@ export interface BackArrowProps {
 export function BackArrow({ style, testID }: BackArrowProps) {
   return (
     <Image
-      source={backIcon}
+      source={imageForScreenDensity(backIcon)}
       style={[{ width: 24, height: 24, marginLeft: 16, marginRight: 10, paddingBottom: 2 }, style]}
       accessibilityIgnoresInvertColors
       testID={testID}

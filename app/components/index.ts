@@ -30,3 +30,19 @@ export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
+export { LoadingIndicator } from './LoadingIndicator';
+export { PracticeSheet } from './PracticeSheet';
+export type { PracticeSheetProps } from './PracticeSheet';
+export {
+  ARTICLE_CSS,
+  articlePage,
+  instructionsPage,
+  rewriteArticleHtml,
+  withoutLinks,
+  withSchemeForProtocolRelative,
+} from './articlePage';
+export { TestDateCalendar } from './TestDateCalendar';
+export type { TestDateCalendarProps } from './TestDateCalendar';
+// The sign-in buttons are imported from their own folders (facebook_button, apple_button,
+// google_button), so they load with the login screen rather than with the first paint.
+export type { SocialButtonProps } from './socialSignInTypes';

@@ -7,6 +7,7 @@ import { CenteredRow } from './CenteredRow';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { ConnectivityContext } from './ConnectivityContext';
 import { NoInternetBanner } from './NoInternetBanner';
+import { ProgressBar } from './ProgressBar';
 
 function ConnectivityProbe() {
   const { isConnected } = useContext(ConnectivityContext);
@@ -85,5 +86,57 @@ describe('NoInternetBanner', () => {
     render(<NoInternetBanner />);
     const text = screen.getByText('No Internet Connection');
     expect(StyleSheet.flatten(text.props.style).color).toBe('#D9595D');
+  });
+});
+
+/** Grow weight of a box as the browser reads it: `flex: n` is a grow weight of n. */
+function growWeight(style: ViewStyle | undefined): number {
+  if (!style) return 0;
+  return Number(style.flexGrow ?? (typeof style.flex === 'number' ? style.flex : 0));
+}
+
+type Node = { type: string; props: { style?: unknown }; children: (Node | string)[] | null };
+
+/** Every set of siblings in the tree whose grow weights add up to more than 0 and less than 1. */
+function shortWeights(root: Node): string[] {
+  const found: string[] = [];
+  const visit = (node: Node) => {
+    const boxes = (node.children ?? []).filter((child): child is Node => typeof child !== 'string');
+    const weights = boxes.map((child) =>
+      growWeight(StyleSheet.flatten(child.props.style as ViewStyle)),
+    );
+    const sum = weights.reduce((a, b) => a + b, 0);
+    if (sum > 0 && sum < 1 - 1e-9) found.push(weights.join(' + '));
+    boxes.forEach(visit);
+  };
+  visit(root);
+  return found;
+}
+
+describe('weighted layouts hand out all the free space in the browser too', () => {
+  test.each([
+    ['ConnectionErrorView', <ConnectionErrorView key="c" onTryAgain={() => undefined} />],
+    [
+      'CenteredRow',
+      <CenteredRow key="r">
+        <Text>row</Text>
+      </CenteredRow>,
+    ],
+    ['ProgressBar at 0.3', <ProgressBar key="p" proportion={0.3} color="#000" />],
+    ['ProgressBar at 0.7', <ProgressBar key="q" proportion={0.7} color="#000" />],
+  ])('%s', (_name, element) => {
+    render(element);
+    // The drawn boxes only, as the browser gets them.
+    expect(shortWeights(screen.toJSON() as unknown as Node)).toEqual([]);
+  });
+
+  test('the connection error content sits between two spaces of equal weight', () => {
+    render(<ConnectionErrorView onTryAgain={() => undefined} />);
+    const column = screen.toJSON() as unknown as Node;
+    const weights = (column.children ?? [])
+      .filter((child): child is Node => typeof child !== 'string')
+      .map((child) => growWeight(StyleSheet.flatten(child.props.style as ViewStyle)));
+    expect(weights[0]).toBeGreaterThanOrEqual(0.5);
+    expect(weights[0]).toBe(weights[weights.length - 1]);
   });
 });

@@ -4,6 +4,8 @@ export type { SectionIconAsset } from './sectionIconAssets';
 export { UserController } from './userController';
 export { UserProfileController } from './userProfileController';
 export { MarkingsController } from './markingsController';
+export { ProgressOutbox, SEND_TIME_LIMIT_MS } from './progressOutbox';
+export type { DeliveryOutcome } from './progressOutbox';
 export { ContentsController } from './contentsController';
 export { isRefusal } from './refusal';
 export { EventTrackingController, APP_INSTALL_DELAY_MS } from './eventTrackingController';

@@ -102,7 +102,8 @@ describe('UserController', () => {
     h.transport.on('/api/v2/prep/user', { json: { deleted: true } });
     await expect(users.deleteAccount()).resolves.toEqual({ deleted: true });
     expect(h.transport.requests[2].method).toBe('DELETE');
-    expect(h.types()).toEqual(['LOGOUT']);
+    expect(h.types()).toEqual(['DROP_UNSENT_PROGRESS', 'LOGOUT']);
+    expect(h.actions[0].payload).toEqual({ user: '42' });
     expect(h.store.getState().user.id).toBeNull();
   });
 });
@@ -231,6 +232,7 @@ describe('MarkingsController', () => {
 
   test('syncMarkings replaces watched and completed but keeps saved positions', async () => {
     const { h, markings } = loggedInMarkings();
+    h.transport.on('/views.json', { json: {} });
     markings.recordView(11, 0, 40);
     h.transport.on('markings.json', {
       json: [
@@ -239,7 +241,8 @@ describe('MarkingsController', () => {
       ],
     });
     markings.syncMarkings();
-    await settle();
+    // The markings are asked for once the view has been answered.
+    await settle(50);
     expect(bucket(h)).toMatchObject({
       watched: {},
       completed: { '12': true },
@@ -253,10 +256,11 @@ describe('MarkingsController', () => {
   ])('syncMarkings after %s only logs and keeps the local marks', async (_name, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { h, markings } = loggedInMarkings();
+    h.transport.on('completed.json', { json: {} });
     markings.setCompletion(11, true);
     h.transport.on('markings.json', reply);
     markings.syncMarkings();
-    await settle();
+    await settle(50);
     expect(warn).toHaveBeenCalledWith('Could not fetch markings', expect.anything());
     expect(bucket(h).completed).toEqual({ '11': true });
     warn.mockRestore();

@@ -12,6 +12,7 @@ import {
 } from '../state';
 import type { LibrarySelectorSet } from './librarySelectorDefinitions';
 import { LibrarySelectors } from './librarySelectors';
+import type { ProgressOutbox } from './progressOutbox';
 
 type LibraryFetcher = Pick<
   Fetcher,
@@ -81,16 +82,23 @@ export class LibraryController {
   _dispatch: Dispatch;
   _getState: () => StateTree;
   private readonly _selectors: Pick<LibrarySelectorSet, 'calculateIsPremiumUser'>;
+  private readonly _outbox: Pick<ProgressOutbox, 'fetchMarkings'> | undefined;
 
+  /**
+   * With `outbox`, the markings are asked for once the learner's unsent progress has gone out,
+   * and marks the server has not taken yet survive the answer.
+   */
   constructor(
     fetcher: LibraryFetcher,
     store: Pick<AppStore, 'dispatch' | 'getState'>,
     selectors: Pick<LibrarySelectorSet, 'calculateIsPremiumUser'> = LibrarySelectors,
+    outbox?: Pick<ProgressOutbox, 'fetchMarkings'>,
   ) {
     this._fetcher = fetcher;
     this._dispatch = store.dispatch;
     this._getState = store.getState;
     this._selectors = selectors;
+    this._outbox = outbox;
   }
 
   /**
@@ -120,7 +128,9 @@ export class LibraryController {
         return;
       }
       const sections = sent(() => this._fetcher.fetchSections());
-      const markings = sent(() => this._fetcher.fetchMarkings());
+      const markings = this._outbox
+        ? this._outbox.fetchMarkings()
+        : sent(() => this._fetcher.fetchMarkings());
       const practiceSections = sent(() => this._fetcher.fetchPracticeSections());
 
       // Markings belong to the user who asked: after a login or logout in between, the answer

@@ -1,18 +1,27 @@
 import type { Fetcher, LoginResponse } from '../api';
-import { ActionTypes, type AppStore, type Dispatch, type LoginReply } from '../state';
+import {
+  ActionTypes,
+  userKey,
+  type AppStore,
+  type Dispatch,
+  type LoginReply,
+  type StateTree,
+} from '../state';
 import { isRecord, isRefusal } from './refusal';
 
 /** Logs in, logs out and deletes the account. */
 export class UserController {
   _fetcher: Pick<Fetcher, 'login' | 'deleteAccount'>;
   _dispatch: Dispatch;
+  _getState: () => StateTree;
 
   constructor(
     fetcher: Pick<Fetcher, 'login' | 'deleteAccount'>,
-    store: Pick<AppStore, 'dispatch'>,
+    store: Pick<AppStore, 'dispatch' | 'getState'>,
   ) {
     this._fetcher = fetcher;
     this._dispatch = store.dispatch;
+    this._getState = store.getState;
   }
 
   /**
@@ -43,10 +52,15 @@ export class UserController {
     this._dispatch({ type: ActionTypes.LOGOUT });
   }
 
-  /** Deletes the account and logs out; a refusal or failure keeps the user logged in. */
+  /**
+   * Deletes the account and logs out; a refusal or failure keeps the user logged in. The deleted
+   * account's unsent progress has nowhere to go and is dropped.
+   */
   async deleteAccount(): Promise<unknown> {
+    const user = userKey(this._getState().user);
     const answer = await this._fetcher.deleteAccount();
     if (isRefusal(answer)) throw answer;
+    this._dispatch({ type: ActionTypes.DROP_UNSENT_PROGRESS, payload: { user } });
     this.logout();
     return answer;
   }

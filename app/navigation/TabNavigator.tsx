@@ -1,5 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { createContext, useContext } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,13 +21,17 @@ export interface TabNavigatorProps {
   screens: TabScreens;
 }
 
+/** The name of the tab the tab bar shows as current. */
+const CurrentTabContext = createContext<string | undefined>(undefined);
+
 /**
  * The tab bar draws every icon twice, for both states, and fades between them. Only the copy for
  * the tab's actual state is drawn here, so each tab shows exactly one image, and that image says
- * whether the tab is the current one.
+ * whether the tab is the current one. The state comes from the tab bar itself: a route pushed
+ * over the tabs, or a back swipe that shows them again, leaves the current tab as it was.
  */
 function TabIcon({ tab, focused }: { tab: TabSpec; focused: boolean }) {
-  const isCurrent = useIsFocused();
+  const isCurrent = useContext(CurrentTabContext) === tab.name;
   const entry = sectionIconAsset(tab.icon);
   if (!entry || focused !== isCurrent) return null;
   const state = focused ? 'selected' : 'unselected';
@@ -37,12 +45,24 @@ function TabIcon({ tab, focused }: { tab: TabSpec; focused: boolean }) {
   );
 }
 
+function TabBar(props: BottomTabBarProps) {
+  const { routes, index } = props.state;
+  return (
+    <CurrentTabContext.Provider value={routes[index]?.name}>
+      <BottomTabBar {...props} />
+    </CurrentTabContext.Provider>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The bottom tab bar; "Home" is shown first. */
 export function TabNavigator({ tabs, screens }: TabNavigatorProps) {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarStyle: tabBarGeometry(insets),

@@ -10,6 +10,7 @@ export { appLinking } from './linking';
 export type {
   AppParamList,
   AppRouteName,
+  OnboardParamList,
   OnboardStackParamList,
   RootRouteName,
   RootStackParamList,
@@ -22,3 +23,4 @@ export { placeholderScreen } from './PlaceholderScreen';
 export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
 export type { AppNavigation } from './appNavigation';
 export { lazyScreen } from './lazyScreen';
+export { useTabPress } from './useTabPress';

@@ -31,6 +31,12 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** The onboarding stack inside "OnboardStack". */
+export type OnboardParamList = {
+  OnboardStep1: undefined;
+  OnboardStep2: undefined;
+};
+
 /** The root routes in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRouteName[] = [
   'SplashScreen',
@@ -45,5 +51,5 @@ export const ROOT_ROUTES: readonly RootRouteName[] = [
 export const INITIAL_ROOT_ROUTE: RootRouteName = 'TabNavigator';
 
 /** Every name a screen can navigate to: root routes and tabs. */
-export type AppParamList = RootStackParamList & TabParamList;
+export type AppParamList = RootStackParamList & TabParamList & OnboardParamList;
 export type AppRouteName = keyof AppParamList;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from './PlaceholderScreen';
+import { HomeTab } from '../views/home';
+import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, TabName } from './routes';
 
 export type ScreenComponent = ComponentType<object>;
@@ -15,18 +16,18 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 //   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
-  SplashScreen: placeholderScreen('SplashScreen'),
-  CaptiveLogin: placeholderScreen('CaptiveLogin'),
-  OnboardStack: placeholderScreen('OnboardStack'),
-  StudySection: placeholderScreen('StudySection'),
-  lesson: placeholderScreen('lesson'),
-  article: placeholderScreen('article'),
+  SplashScreen: lazyScreen(() => import('../views/welcome'), 'SplashScreen'),
+  CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
+  OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
+  StudySection: lazyScreen(() => import('../views/studySection'), 'StudySection'),
+  lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
+  article: lazyScreen(() => import('../views/article'), 'article'),
 };
 
 export const tabScreens: TabScreens = {
-  Home: placeholderScreen('Home'),
-  Study: placeholderScreen('Study'),
-  Profile: placeholderScreen('Profile'),
-  Flashcards: placeholderScreen('Flashcards'),
-  More: placeholderScreen('More'),
+  Home: HomeTab,
+  Study: lazyScreen(() => import('../views/study'), 'Study'),
+  Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
+  Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
+  More: lazyScreen(() => import('../views/more'), 'More'),
 };

@@ -28,5 +28,19 @@ export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
 export type { AlertButton } from './alertTypes';
-export { logError, logInfo, redactSecrets } from './logger';
+export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { videoFiles } from './videoFiles';
+export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
+export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
+// The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
+export type { CaptionsTrack, LessonVideoProps } from './lessonVideoTypes';
+export { WebView } from './webView';
+export type { WebViewProps, WebViewSource } from './webViewTypes';
+export { socialSignIn } from './socialSignIn';
+export type {
+  AppleAnswer,
+  AppleName,
+  AppleWebFlowSettings,
+  SocialSignIn,
+} from './socialSignIn.types';

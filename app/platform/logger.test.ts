@@ -1,4 +1,4 @@
-import { logError, logInfo, redactSecrets } from './logger';
+import { logError, logInfo, logWarning, redactSecrets } from './logger';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,6 +31,18 @@ describe('developer log', () => {
     ).toBe(true);
     expect(line).toContain('logger.test.ts');
     expect(line).not.toContain('s3cret');
+  });
+
+  test('a warning goes to the warning log, secrets masked', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logWarning(
+      'Error recording video view',
+      new TypeError('POST /v.json?api_auth_token=s3 failed'),
+    );
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(
+      /^Error recording video view TypeError: POST \/v\.json\?api_auth_token=\[hidden\] failed/,
+    );
   });
 
   test('records are written as JSON, also when they cannot be', () => {

@@ -28,6 +28,11 @@ export function logError(text: string, ...detail: unknown[]): void {
   console.error(line(text, detail));
 }
 
+/** A failure that is expected now and then (a lost connection) and needs no fix. */
+export function logWarning(text: string, ...detail: unknown[]): void {
+  console.warn(line(text, detail));
+}
+
 export function logInfo(text: string, ...detail: unknown[]): void {
   console.log(line(text, detail));
 }

@@ -279,6 +279,20 @@ const cases: Case[] = [
     false,
   ],
   [
+    'PROGRESS_SENT of an entry the outbox does not hold changes nothing',
+    { type: 'PROGRESS_SENT', payload: { user: '42', seq: 7 } },
+    (s) => s.progress_outbox,
+    undefined,
+    false,
+  ],
+  [
+    'DROP_UNSENT_PROGRESS of a user without an outbox changes nothing',
+    { type: 'DROP_UNSENT_PROGRESS', payload: { user: '42' } },
+    (s) => s.progress_outbox,
+    undefined,
+    false,
+  ],
+  [
     'SAVE_STATE only bumps',
     { type: 'SAVE_STATE' },
     (s) => ({ ...s, persistence_key: 'bumped' }),

@@ -16,6 +16,7 @@ import {
 import { loadingReducer } from './slices/loading';
 import { userMarkingsReducer } from './slices/markings';
 import { persistenceKeyReducer } from './slices/persistenceKey';
+import { progressOutboxReducer } from './slices/progressOutbox';
 import { settingsReducer } from './slices/settings';
 import { userReducer } from './slices/user';
 import type { Action, SliceReducer, StateTree } from './types';
@@ -31,6 +32,7 @@ export const sliceReducers: SliceReducers = {
   exam_sections: examSectionsReducer,
   exam_section_list: examSectionListReducer,
   user_markings: userMarkingsReducer,
+  progress_outbox: progressOutboxReducer,
   persistence_key: persistenceKeyReducer,
   event_counts: eventCountsReducer,
   loading: loadingReducer,
@@ -58,6 +60,7 @@ export function combineSlices(state: Partial<StateTree> | undefined, action: Act
     exam_sections: r.exam_sections(whole.exam_sections, action, whole),
     exam_section_list: r.exam_section_list(whole.exam_section_list, action, whole),
     user_markings: r.user_markings(whole.user_markings, action, whole),
+    progress_outbox: r.progress_outbox(whole.progress_outbox, action, whole),
     persistence_key: r.persistence_key(whole.persistence_key, action, whole),
     event_counts: r.event_counts(whole.event_counts, action, whole),
     loading: r.loading(whole.loading, action, whole),

@@ -10,9 +10,12 @@ export {
   migrateState,
   storeMigrations,
   userMarkingsMigration,
+  progressOutboxMigration,
   NEWEST_STORE_VERSION,
 } from './migrations';
 export type { Migration } from './migrations';
+export { fitSlices, sliceShapes } from './sliceShapes';
+export type { FittedState, SliceShape } from './sliceShapes';
 export {
   decideToRate,
   onboardingComplete,
@@ -22,6 +25,11 @@ export {
 export { BUMPING_ACTION_TYPES } from './slices/persistenceKey';
 export { initialUser, isLoggedIn } from './slices/user';
 export { markingsDefaults } from './slices/markings';
+export {
+  MAX_UNSENT_PER_USER,
+  examSectionOfLesson,
+  unsentProgressOf,
+} from './slices/progressOutbox';
 export { settingsDefaults } from './slices/settings';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
 export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';

@@ -1,4 +1,10 @@
-import { migrateState, storeMigrations, userMarkingsMigration, type Migration } from './migrations';
+import {
+  migrateState,
+  progressOutboxMigration,
+  storeMigrations,
+  userMarkingsMigration,
+  type Migration,
+} from './migrations';
 import { deepFreeze } from './testing/fixtures';
 
 const oldMarkings = {
@@ -15,11 +21,16 @@ describe('migrateState', () => {
     ['nothing at all', undefined],
     ['a value that is not a record', [1, 2]],
   ])('%s becomes a record holding only the newest version', (_name, loaded) => {
-    expect(migrateState(loaded)).toEqual({ storeVersion: 1 });
+    expect(migrateState(loaded)).toEqual({ storeVersion: 2 });
   });
 
-  test('a state at version 1 comes back unchanged, as a copy', () => {
-    const stored = deepFreeze({ storeVersion: 1, user_markings: {}, lessons: { '1': {} } });
+  test('a state at version 2 comes back unchanged, as a copy', () => {
+    const stored = deepFreeze({
+      storeVersion: 2,
+      user_markings: {},
+      progress_outbox: { '7': { lastSeq: 1, entries: [] } },
+      lessons: { '1': {} },
+    });
     const migrated = migrateState(stored);
     expect(migrated).toEqual(stored);
     expect(migrated).not.toBe(stored);
@@ -32,7 +43,7 @@ describe('migrateState', () => {
     });
   });
 
-  test('version 0 with a logged-in user 7: one bucket keyed 7, no markings, version 1', () => {
+  test('version 0 with a logged-in user 7: one bucket keyed 7, no markings, an empty outbox', () => {
     const stored = deepFreeze({
       user: { id: 7, api_auth_token: 't' },
       markings: oldMarkings,
@@ -41,7 +52,8 @@ describe('migrateState', () => {
     expect(migrateState(stored)).toEqual({
       user: { id: 7, api_auth_token: 't' },
       lessons: {},
-      storeVersion: 1,
+      storeVersion: 2,
+      progress_outbox: {},
       user_markings: {
         '7': {
           watched: { '1': true },
@@ -60,8 +72,9 @@ describe('migrateState', () => {
   ])('version 0 with %s: empty user_markings, old markings dropped', (_name, stored) => {
     expect(migrateState(deepFreeze(stored))).toEqual({
       ...('user' in stored ? { user: stored.user } : {}),
-      storeVersion: 1,
+      storeVersion: 2,
       user_markings: {},
+      progress_outbox: {},
     });
   });
 
@@ -109,7 +122,49 @@ describe('migrateState', () => {
     expect(migrateState({ storeVersion: 4 }, table)).toEqual({ storeVersion: 5, five: true });
   });
 
-  test('this build has one migration, so the newest version is 1', () => {
-    expect(Object.keys(storeMigrations)).toEqual(['1']);
+  test('this build has two migrations, so the newest version is 2', () => {
+    expect(Object.keys(storeMigrations)).toEqual(['1', '2']);
+  });
+});
+
+describe('the outbox migration (version 2)', () => {
+  const atVersion1 = {
+    storeVersion: 1,
+    user: { id: 7, api_auth_token: 't' },
+    user_markings: { '7': { watched: { '1': true } } },
+  };
+
+  test('a state of version 1 gets an empty outbox and keeps everything else', () => {
+    expect(migrateState(deepFreeze(atVersion1))).toEqual({
+      ...atVersion1,
+      storeVersion: 2,
+      progress_outbox: {},
+    });
+  });
+
+  test.each([
+    ['a list', [1, 2]],
+    ['a text', 'queued'],
+    ['null', null],
+  ])('an outbox field that is %s is replaced by an empty outbox', (_name, outbox) => {
+    expect(
+      progressOutboxMigration({ ...atVersion1, progress_outbox: outbox }).progress_outbox,
+    ).toEqual({});
+  });
+
+  test('an outbox that is already a record is kept, so running it twice changes nothing', () => {
+    const queued = { '7': { lastSeq: 2, entries: [{ seq: 2, kind: 'view' }] } };
+    const once = progressOutboxMigration(deepFreeze({ ...atVersion1, progress_outbox: queued }));
+    expect(once.progress_outbox).toEqual(queued);
+    expect(progressOutboxMigration(once)).toEqual(once);
+  });
+
+  test('version 0 runs both migrations in order', () => {
+    const migrated = migrateState({ user: { id: 3 }, markings: { watched: { '1': true } } });
+    expect(migrated).toMatchObject({
+      storeVersion: 2,
+      progress_outbox: {},
+      user_markings: { '3': { watched: { '1': true } } },
+    });
   });
 });

@@ -31,9 +31,19 @@ export const userMarkingsMigration: Migration = (state) => {
   return { ...rest, user_markings };
 };
 
+/**
+ * Version 2: the per-user outbox of unsent views and completion marks, empty for a state stored
+ * before it existed. A state that somehow has one keeps it.
+ */
+export const progressOutboxMigration: Migration = (state) => ({
+  ...state,
+  progress_outbox: isPlainRecord(state.progress_outbox) ? state.progress_outbox : {},
+});
+
 /** Store version to the migration that brings a state to it. */
 export const storeMigrations: Readonly<Record<number, Migration>> = Object.freeze({
   1: userMarkingsMigration,
+  2: progressOutboxMigration,
 });
 
 export const NEWEST_STORE_VERSION = Math.max(...Object.keys(storeMigrations).map(Number));

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createIndexedDbKeyValueStore } from '../platform/indexedDbKeyValueStore';
 import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { PersistenceLayer } from './persistenceLayer';
+import { NEWEST_STORE_VERSION } from './migrations';
 import { createAppStore } from './store';
 import { loginReply } from './testing/fixtures';
 import { syntheticLibrary, syntheticMarkings } from './testing/syntheticLibrary';
@@ -51,7 +52,7 @@ const previousRun = JSON.stringify({
 });
 
 describe('start-up read', () => {
-  test('nothing stored: empty record, initial state at version 1, written at once', async () => {
+  test('nothing stored: empty record, initial state at the newest version, written at once', async () => {
     const kv = new MemoryKeyValueStore();
     const { loaded, store } = await start(kv);
     expect(loaded).toEqual({});
@@ -59,7 +60,7 @@ describe('start-up read', () => {
     expect(errors[0]).toContain('No previous state found: null');
     expect(stored(kv)).toEqual(JSON.parse(JSON.stringify(store.getState())));
     expect(stored(kv)).toMatchObject({
-      storeVersion: 1,
+      storeVersion: 2,
       persistence_key: 1,
       loading: { content: { status: 'empty' } },
     });
@@ -92,7 +93,7 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     expect(loaded).toEqual({});
     expect(writes(kv)).toEqual(['state.backup', 'state']);
     expect(kv.texts.get('state.backup')).toBe(damaged);
-    expect(stored(kv).storeVersion).toBe(1);
+    expect(stored(kv).storeVersion).toBe(2);
     expect(errors.some((line) => line.includes('under "state.backup"'))).toBe(true);
   });
 
@@ -102,26 +103,98 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     expect(kv.texts.get('state.backup')).toBe('[1,2,3]');
   });
 
-  test('a failing migration', async () => {
+  test('a failing migration: a fresh state of the newest version, the document in the backup', async () => {
     const document = JSON.stringify({
       user_markings: { '5': { watched: { '9': true } } },
       lessons: {},
     });
     const kv = new MemoryKeyValueStore({ state: document });
-    const { store, layer, loadError } = await start(kv);
-    expect(loadError).toEqual(
+    const { store, layer, loaded, loadError } = await start(kv);
+    expect(loadError).toBeUndefined();
+    expect(loaded).toEqual({});
+    expect(layer.loadFailure).toEqual(
       new Error('userMarkings migration has already been run on this store'),
     );
-    expect(writes(kv)).toEqual([]);
-
-    // The start-up routine goes on; its launch event is the first bumping action.
-    store.dispatch(trackEvent('App Launch'));
-    await layer.flush();
+    expect(store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(writes(kv)).toEqual(['state.backup', 'state']);
     expect(kv.texts.get('state.backup')).toBe(document);
-    expect(stored(kv).event_counts).toEqual({ 'App Launch': 1 });
+    expect(stored(kv).storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(errors[0]).toContain("stored state can't be migrated");
     expect(errors.some((line) => line.includes('under "state.backup"'))).toBe(true);
+
+    // The next launch loads what this one wrote, and the backup still holds the original.
+    errors = [];
+    store.dispatch(trackEvent('App Launch'));
+    await layer.flush();
+    const next = await start(kv);
+    expect(next.loadError).toBeUndefined();
+    expect(next.store.getState().event_counts).toEqual({ 'App Launch': 1 });
+    expect(kv.texts.get('state.backup')).toBe(document);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['event_counts', null],
+    ['exam_sections', null],
+    ['user', null],
+    ['user_markings', { '42': { watched: [] } }],
+    ['settings', 'fast'],
+    ['contents', { '0': {} }],
+  ])(
+    'a stored %s of the wrong shape starts afresh, logged, the document kept',
+    async (key, bad) => {
+      const document = JSON.stringify({ ...JSON.parse(previousRun), [key]: bad });
+      const kv = new MemoryKeyValueStore({ state: document });
+      const { store } = await start(kv);
+      expect(errors[0]).toBe(`stored state slices of the wrong shape start afresh: ${key}`);
+      expect(kv.texts.get('state.backup')).toBe(document);
+      expect(writes(kv)).toEqual(['state.backup', 'state']);
+      expect(stored(kv)).toEqual(JSON.parse(JSON.stringify(store.getState())));
+      // The slices that fit are kept.
+      expect(store.getState().persistence_key).toBe(18);
+      if (key !== 'user') expect(store.getState().user.id).toBe(42);
+    },
+  );
+
+  test('a field this build does not know is logged and the document kept', async () => {
+    const document = JSON.stringify({ ...JSON.parse(previousRun), from_a_newer_build: [1] });
+    const kv = new MemoryKeyValueStore({ state: document });
+    const { store } = await start(kv);
+    expect(errors[0]).toBe('stored state fields this build does not know: from_a_newer_build');
+    expect(kv.texts.get('state.backup')).toBe(document);
+    expect(store.getState().user.id).toBe(42);
+  });
+
+  test('the backup keeps the first document that could not be loaded; later ones never replace it', async () => {
+    const kv = new MemoryKeyValueStore({ state: 'first damage', 'state.backup': 'older damage' });
+    await start(kv);
+    expect(kv.texts.get('state.backup')).toBe('older damage');
+    expect(stored(kv).storeVersion).toBe(NEWEST_STORE_VERSION);
+    expect(errors.some((line) => line.includes('already keeps an earlier document'))).toBe(true);
+  });
+
+  test('a start-up routine that cannot use the loaded record keeps the document', async () => {
+    const kv = new MemoryKeyValueStore({ state: previousRun });
+    const { store, layer } = wire(kv);
+    await layer.loadState();
+    layer.keepStoredDocument();
+    store.dispatch({ type: 'LOAD_STATE', payload: {} });
+    await layer.flush();
+    expect(kv.texts.get('state.backup')).toBe(previousRun);
+    expect(stored(kv).user.id).toBeNull();
+  });
+
+  test('a failing read of the backup leaves the document in place', async () => {
+    const kv = new MemoryKeyValueStore({ state: 'damaged' });
+    const { layer } = wire(kv);
+    await layer.loadState();
+    kv.failNext('getItem');
+    const store = createAppStore();
+    layer.subscribeTo(store);
+    store.dispatch({ type: 'LOAD_STATE', payload: {} });
+    await layer.flush();
+    expect(kv.texts.get('state')).toBe('damaged');
+    expect(errors.some((line) => line.includes("couldn't read the backup"))).toBe(true);
   });
 
   test('a failing read: the document is read again and kept before the first write', async () => {

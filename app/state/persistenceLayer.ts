@@ -1,6 +1,7 @@
 import { keyValueStore as platformKeyValueStore, logError, type KeyValueStore } from '../platform';
 import { migrateState } from './migrations';
 import { isPlainRecord } from './records';
+import { fitSlices, type FittedState } from './sliceShapes';
 import type { AppStore, PlainRecord, StateTree } from './types';
 
 /** The key of the whole-state document. */
@@ -27,9 +28,11 @@ export class PersistenceLayer {
   private readonly _store: KeyValueStore;
   private _loading: Promise<unknown> | null = null;
   private _rescue: Rescue = { kind: 'none' };
-  /** A usable document was read; only a state that has been loaded may replace it. */
-  private _documentLoaded = false;
+  /** Why the stored document could not be migrated, for the crash reporter; none when it could. */
+  loadFailure: unknown = undefined;
   private _pending: StateTree | null = null;
+  /** The text the start-up read found. */
+  private _readText: string | null = null;
   private _draining: Promise<void> | null = null;
 
   constructor(storageKey: string, keyValueStore: KeyValueStore = platformKeyValueStore) {
@@ -66,6 +69,7 @@ export class PersistenceLayer {
       this._rescue = { kind: 'reread' };
       return {};
     }
+    this._readText = text;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text ?? 'null');
@@ -76,16 +80,37 @@ export class PersistenceLayer {
       if (text !== null && text !== 'null') this._rescue = { kind: 'keep', text };
       return {};
     }
+    let fitted: FittedState;
     try {
-      migrateState(parsed);
+      fitted = fitSlices(migrateState(parsed));
     } catch (error) {
-      // Loading it will fail; the document must survive the fresh state written after that.
+      // The app starts afresh at the newest version; the document survives in the backup.
       logError("stored state can't be migrated", error);
+      this.loadFailure = error;
       this._rescue = { kind: 'keep', text: text as string };
-      return parsed;
+      return {};
     }
-    this._documentLoaded = Object.keys(parsed).length > 0;
+    const { misfits, unknownFields } = fitted;
+    if (misfits.length > 0 || unknownFields.length > 0) {
+      if (misfits.length > 0) {
+        logError(`stored state slices of the wrong shape start afresh: ${misfits.join(', ')}`);
+      }
+      if (unknownFields.length > 0) {
+        logError(`stored state fields this build does not know: ${unknownFields.join(', ')}`);
+      }
+      this._rescue = { kind: 'keep', text: text as string };
+    }
     return parsed;
+  }
+
+  /**
+   * The start-up routine could not use the loaded record after all: the stored document is kept
+   * in the backup before the fresh state overwrites it.
+   */
+  keepStoredDocument(): void {
+    if (this._readText !== null && this._readText !== 'null' && this._rescue.kind === 'none') {
+      this._rescue = { kind: 'keep', text: this._readText };
+    }
   }
 
   private _stateChanged(state: StateTree): void {
@@ -103,8 +128,10 @@ export class PersistenceLayer {
       while (this._pending) {
         const state = this._pending;
         this._pending = null;
-        // A state from before LOAD_STATE would replace the document that is about to be loaded.
-        if (state.storeVersion === 0 && this._documentLoaded) continue;
+        // A state of version 0 is the one from before LOAD_STATE. Written, it would replace the
+        // document about to be loaded, and the next launch would take its newest-shape slices
+        // for a version 0 document and fail to migrate them.
+        if (state.storeVersion === 0 && this._loading) continue;
         if (await this._keepUnloadedDocument()) await this._write(state);
       }
     } finally {
@@ -120,23 +147,36 @@ export class PersistenceLayer {
     }
   }
 
-  /** True when the document may be overwritten. */
+  /**
+   * True when the document may be overwritten. The backup keeps the first document that could not
+   * be used; it is never replaced, so no later document, the app's own included, can push it out.
+   */
   private async _keepUnloadedDocument(): Promise<boolean> {
     const rescue = this._rescue;
     if (rescue.kind === 'none') return true;
     let text: string | null;
-    if (rescue.kind === 'keep') {
-      text = rescue.text;
-    } else {
-      try {
-        text = await this._store.getItem(this._storageKey);
-      } catch (error) {
-        logError("stored state still can't be read; it is not overwritten", error);
-        return false;
-      }
+    let kept: string | null;
+    try {
+      text = rescue.kind === 'keep' ? rescue.text : await this._store.getItem(this._storageKey);
+    } catch (error) {
+      logError("stored state still can't be read; it is not overwritten", error);
+      return false;
     }
     if (text === null) {
       this._rescue = { kind: 'none' };
+      return true;
+    }
+    try {
+      kept = await this._store.getItem(this.backupKey);
+    } catch (error) {
+      logError("couldn't read the backup of the stored state; it is not overwritten", error);
+      return false;
+    }
+    if (kept !== null) {
+      this._rescue = { kind: 'none' };
+      if (kept !== text) {
+        logError(`"${this.backupKey}" already keeps an earlier document; this one is replaced`);
+      }
       return true;
     }
     try {

@@ -24,7 +24,8 @@ describe('LOAD_STATE', () => {
     const stored = { markings: { watched: { '3': true } }, user: { id: 7, api_auth_token: 'x' } };
     rootReducer(undefined, { type: 'LOAD_STATE', payload: stored });
     expect(spy.mock.calls[0][0]).toMatchObject({
-      storeVersion: 1,
+      storeVersion: 2,
+      progress_outbox: {},
       user_markings: { '7': { watched: { '3': true } } },
     });
   });
@@ -35,7 +36,7 @@ describe('LOAD_STATE', () => {
     expect(state).toEqual({
       ...fresh,
       persistence_key: 1,
-      storeVersion: 1,
+      storeVersion: 2,
       loading: { content: { status: 'empty', time: expect.any(Date) } },
     });
   });
@@ -52,6 +53,7 @@ describe('LOAD_STATE', () => {
       'exam_sections',
       'exam_section_list',
       'user_markings',
+      'progress_outbox',
       'persistence_key',
       'event_counts',
       'loading',
@@ -98,10 +100,10 @@ describe('LOAD_STATE', () => {
       'empty',
     ],
     [
-      'a stored list in a record slice comes out unchanged',
-      { lessons: ['odd'] },
-      (s) => s.lessons,
-      ['odd'],
+      'a stored list in a record slice starts from the initial value',
+      { lessons: ['odd'], lesson_groups: { '10': { id: 10, name: 'Basics' } } },
+      (s) => [s.lessons, s.lesson_groups],
+      [{}, { '10': { id: 10, name: 'Basics' } }],
     ],
     [
       'settings: false stays, null takes the default, unknown fields are dropped',

@@ -2,6 +2,7 @@ import { AppConfig } from '../../config';
 import { showAlert } from '../platform';
 import { combineSlices } from './combineSlices';
 import { migrateState } from './migrations';
+import { fitSlices } from './sliceShapes';
 import { ActionTypes, type Action, type StateTree } from './types';
 
 export const PRIVATE_PAYLOAD_ERROR =
@@ -27,7 +28,8 @@ export function rootReducer(state: StateTree | undefined, action: Action): State
   let current: Partial<StateTree> = state ?? {};
   let sliceAction = action;
   if (action.type === ActionTypes.LOAD_STATE && !action.error) {
-    current = migrateState(action.payload) as Partial<StateTree>;
+    // A slice of the wrong type would only fail later, in whatever action reads it.
+    current = fitSlices(migrateState(action.payload)).state as Partial<StateTree>;
     sliceAction = privateLoadStateAction();
   }
   // The one side effect of any reducer.

@@ -137,6 +137,7 @@ describe('dispatch cycle', () => {
           lessonProgress: {},
         },
       },
+      progress_outbox: {},
       persistence_key: 0,
       event_counts: {},
       loading: {},

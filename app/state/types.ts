@@ -39,6 +39,8 @@ export const ActionTypes = {
   RESET_RATED_STATE: 'RESET_RATED_STATE',
   ONBOARDING_COMPLETE: 'ONBOARDING_COMPLETE',
   SAVE_STATE: 'SAVE_STATE',
+  PROGRESS_SENT: 'PROGRESS_SENT',
+  DROP_UNSENT_PROGRESS: 'DROP_UNSENT_PROGRESS',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -115,6 +117,15 @@ export interface ChangeSettingPayload {
 }
 export interface SetLoadingStatePayload {
   status: LoadingStatus | null;
+}
+/** One unsent entry has been answered (accepted or refused): it leaves that user's outbox. */
+export interface ProgressSentPayload {
+  /** The user key of the outbox that held the entry. */
+  user: string;
+  seq: number;
+}
+export interface DropUnsentProgressPayload {
+  user: string;
 }
 export interface OnboardingCompletePayload {
   testDate: string | null;
@@ -223,6 +234,37 @@ export interface MarkingsBucket {
 /** User key ("anonymous" or the user id as text) to that learner's markings. */
 export type UserMarkings = Record<string, MarkingsBucket>;
 
+/** A view that still has to reach the server. */
+export interface UnsentView {
+  /** Increases by one for every entry of the user; never reused. */
+  seq: number;
+  kind: 'view';
+  lessonId: string;
+  videoId: number | string;
+  start: number;
+  stop: number;
+}
+
+/** A completion mark (set or cleared) that still has to reach the server. */
+export interface UnsentCompletion {
+  seq: number;
+  kind: 'completion';
+  lessonId: string;
+  sectionId: number | string;
+  completed: boolean;
+}
+
+export type UnsentProgress = UnsentView | UnsentCompletion;
+
+/** One user's unsent progress, oldest first. */
+export interface UnsentProgressQueue {
+  lastSeq: number;
+  entries: UnsentProgress[];
+}
+
+/** User key to that learner's unsent progress. */
+export type ProgressOutbox = Record<string, UnsentProgressQueue>;
+
 export const ANONYMOUS_USER_KEY = 'anonymous';
 
 export type LoadingStatus = 'empty' | 'loading' | 'success' | 'error';
@@ -273,6 +315,7 @@ export interface StateTree {
   exam_sections: Record<string, ExamSectionEntity>;
   exam_section_list: number[] | null;
   user_markings: UserMarkings;
+  progress_outbox: ProgressOutbox;
   persistence_key: number;
   event_counts: Record<string, number>;
   loading: LoadingState;
@@ -295,6 +338,7 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'exam_sections',
   'exam_section_list',
   'user_markings',
+  'progress_outbox',
   'persistence_key',
   'event_counts',
   'loading',

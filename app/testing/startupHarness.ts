@@ -80,13 +80,17 @@ export function startupHarness({
   stored,
   connected = true,
   appConfig,
+  keyValueStore: sharedStore,
 }: {
   stored?: PlainRecord;
+  /** Storage shared with earlier launches; `stored` is ignored when given. */
+  keyValueStore?: TestKeyValueStore;
   connected?: boolean | 'later';
   appConfig?: AppContainer['AppConfig'];
 } = {}): StartupHarness {
   const transport = new FakeTransport();
-  const keyValueStore = new TestKeyValueStore(stored ? { state: JSON.stringify(stored) } : {});
+  const keyValueStore =
+    sharedStore ?? new TestKeyValueStore(stored ? { state: JSON.stringify(stored) } : {});
   const analytics = recordingAnalytics();
   const actions: Action[] = [];
   const recorder: ActionTable = Object.fromEntries(

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type LoginBody, profilePayload } from '../accounts';
 import { type ServiceContext, requireExam, requireUser, tokenOf } from '../context';
-import { SOCIAL_PROVIDERS } from '../devSignIn';
+import { SOCIAL_PROVIDERS, foldEmail } from '../devSignIn';
 import { Refusal, idParams } from '../http';
 import { EXAM_VERSION_OPTIONS, isExamVersion } from '../seed/library';
 
@@ -56,12 +56,39 @@ function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+const TOO_MANY_ATTEMPTS = 'Too many log-in attempts. Please wait a moment and try again.';
+
 export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
-  const { accounts, db } = context;
+  const { accounts, db, limits } = context;
+
+  // Attempts are counted per client address and per account, before any password is hashed.
+  const perClient = app.createRateLimit({
+    max: limits.loginPerClient.max,
+    timeWindow: limits.loginPerClient.windowMs,
+    keyGenerator: (request) => `login-client:${request.ip}`,
+  });
+  const perAccount = app.createRateLimit({
+    max: limits.loginPerAccount.max,
+    timeWindow: limits.loginPerAccount.windowMs,
+    keyGenerator: (request) =>
+      `login-account:${foldEmail(String((request.body as LoginBody | undefined)?.login ?? ''))}`,
+  });
+  const limitAttempts = async (request: FastifyRequest, reply: FastifyReply) => {
+    const checks = [perClient];
+    const login = (request.body as LoginBody | undefined)?.login;
+    if (typeof login === 'string' && login.trim() !== '') checks.push(perAccount);
+    for (const check of checks) {
+      const limit = await check(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        reply.header('Retry-After', String(limit.ttlInSeconds));
+        throw new Refusal(429, [TOO_MANY_ATTEMPTS]);
+      }
+    }
+  };
 
   app.post<{ Params: { examId: string }; Querystring: { create?: string }; Body: LoginBody }>(
     '/api/v2/prep/exams/:examId/login.json',
-    { schema: loginSchema },
+    { schema: loginSchema, preHandler: limitAttempts },
     async (request) => {
       requireExam(request.params.examId);
       if (!request.body || typeof request.body !== 'object') {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ServiceContext, requireExam } from '../context';
-import { Refusal, idParams } from '../http';
+import { ID_PATTERN, Refusal, idParams } from '../http';
 import { ARTICLES, articleBySlug, wordpressRecord } from '../seed/articles';
 import { homeContents, remoteConfig } from '../seed/homeContents';
 
@@ -23,7 +23,7 @@ export function contentRoutes(app: FastifyInstance, context: ServiceContext) {
           type: 'object',
           required: ['examId', 'slug'],
           properties: {
-            examId: { type: 'string', pattern: '^[0-9]{1,9}$' },
+            examId: { type: 'string', pattern: ID_PATTERN },
             slug: { type: 'string', pattern: '^[a-z0-9-]{1,100}$' },
           },
         },
@@ -58,7 +58,10 @@ export function contentRoutes(app: FastifyInstance, context: ServiceContext) {
         querystring: {
           type: 'object',
           properties: {
-            include: { type: 'string', pattern: '^([0-9]{1,9}(,[0-9]{1,9}){0,99})?$' },
+            include: {
+              type: 'string',
+              pattern: '^((0|[1-9][0-9]{0,8})(,(0|[1-9][0-9]{0,8})){0,99})?$',
+            },
           },
         },
       },

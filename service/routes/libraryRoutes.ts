@@ -21,7 +21,7 @@ import type { UserRow } from '../db';
 function viewerOf(user: UserRow | null): LibraryViewer {
   const version =
     user && isExamVersion(user.exam_version) ? user.exam_version : DEFAULT_EXAM_VERSION;
-  return { examVersion: version, premium: isPremium(user) };
+  return { examVersion: version, premium: isPremium(user), userId: user?.id ?? null };
 }
 
 /** Seconds of a view: a non-negative number as JSON writes it ("0", "12.5", "1e-7"). */
@@ -69,7 +69,7 @@ export function libraryRoutes(app: FastifyInstance, context: ServiceContext) {
       if (!sectionById(sectionId)) throw new Refusal(404, ['Unknown exam section.']);
       const includeVideo = (request.query.include ?? '').split(',').includes('video');
       const viewer = viewerOf(optionalUser(context, request));
-      return lessonsPayload(sectionId, viewer, includeVideo, context.baseUrl());
+      return lessonsPayload(sectionId, viewer, includeVideo, context.baseUrl(), context.media);
     },
   );
 

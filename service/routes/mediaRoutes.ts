@@ -1,8 +1,14 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 
+import { isPremium } from '../accounts';
+import { coalesceRanges, parseRange, type ByteRange } from '../byteRanges';
 import type { ServiceContext } from '../context';
-import { idParams } from '../http';
+import { idParams, refuse } from '../http';
 import { renderPicture } from '../images';
+import type { MediaFile } from '../mediaAccess';
 import { CLIP_LENGTHS, type SeedLesson, lessonById } from '../seed/library';
 
 /** Media is public and fetched by players and the offline downloader from any origin. */
@@ -42,8 +48,78 @@ function captionsFor(lesson: SeedLesson): string {
   ].join('\n');
 }
 
+/** Clip sizes, read once: the clips ship with the service and do not change while it runs. */
+const clipSizes = new Map<string, Promise<number>>();
+function sizeOf(path: string): Promise<number> {
+  let size = clipSizes.get(path);
+  if (!size) {
+    size = stat(path).then((s) => s.size);
+    clipSizes.set(path, size);
+    size.catch(() => clipSizes.delete(path));
+  }
+  return size;
+}
+
+/**
+ * Answers a clip request with its `Range` read as HTTP defines it. One range (or ranges close
+ * enough to send as one) goes to the file sender as a plain "bytes=first-last", which also keeps
+ * its conditional requests and `If-Range`; ranges far apart get a multipart answer.
+ */
+async function sendClip(request: FastifyRequest, reply: FastifyReply, dir: string, name: string) {
+  const path = join(dir, name);
+  const size = await sizeOf(path);
+  let ranges: ByteRange[] | null = null;
+  const parsed = parseRange(request.headers.range, size);
+  if (parsed === 'ignore') {
+    delete request.headers.range;
+  } else if (parsed === 'unsatisfiable') {
+    reply.header('Content-Range', `bytes */${size}`).header('Accept-Ranges', 'bytes');
+    return refuse(reply, 416, ['The requested range is not satisfiable.']);
+  } else {
+    ranges = coalesceRanges(parsed);
+    if (ranges.length === 1) {
+      request.headers.range = `bytes=${ranges[0].start}-${ranges[0].end}`;
+      ranges = null;
+    } else if (request.headers['if-range'] !== undefined) {
+      // Any Range may be ignored; the file sender checks If-Range only for one range.
+      delete request.headers.range;
+      ranges = null;
+    }
+  }
+  if (!ranges) {
+    return reply.sendFile(name, dir, {
+      acceptRanges: true,
+      cacheControl: false,
+      lastModified: true,
+    });
+  }
+  const boundary = randomBytes(12).toString('hex');
+  const data = await readFile(path);
+  const parts: Buffer[] = [];
+  for (const r of ranges) {
+    parts.push(
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Type: video/mp4\r\nContent-Range: bytes ${r.start}-${r.end}/${size}\r\n\r\n`,
+      ),
+      data.subarray(r.start, r.end + 1),
+    );
+  }
+  parts.push(Buffer.from(`\r\n--${boundary}--\r\n`));
+  return reply
+    .code(206)
+    .header('Accept-Ranges', 'bytes')
+    .type(`multipart/byteranges; boundary=${boundary}`)
+    .send(Buffer.concat(parts));
+}
+
+const PREMIUM_ONLY =
+  'This video is part of the premium lessons. Please log in with a premium account.';
+
 export function mediaRoutes(app: FastifyInstance, context: ServiceContext) {
-  app.route<{ Params: { lessonId: string; file: string } }>({
+  app.route<{
+    Params: { lessonId: string; file: MediaFile };
+    Querystring: { learner?: string; signature?: string };
+  }>({
     method: ['GET', 'HEAD'],
     url: '/media/lessons/:lessonId/:file',
     schema: {
@@ -55,22 +131,38 @@ export function mediaRoutes(app: FastifyInstance, context: ServiceContext) {
         },
         required: ['lessonId', 'file'],
       },
+      querystring: {
+        type: 'object',
+        properties: {
+          learner: { type: 'string', maxLength: 20 },
+          signature: { type: 'string', maxLength: 100 },
+        },
+      },
     },
     handler: async (request, reply) => {
       const lesson = lessonById(Number(request.params.lessonId));
       allowAnyOrigin(reply);
       const { file } = request.params;
-      if (file === 'captions.vtt') {
-        if (!lesson?.video?.captions) return reply.callNotFound();
-        return reply.type('text/vtt; charset=utf-8').send(captionsFor(lesson));
+      const exists =
+        file === 'captions.vtt'
+          ? lesson?.video?.captions === true
+          : hasFile(lesson, file === 'web.mp4' ? 'web' : 'phone');
+      if (!exists) return reply.callNotFound();
+      // Premium media is handed out only through the signed URLs of a premium learner's lessons.
+      if (lesson!.premium) {
+        const { learner, signature } = request.query;
+        const user = context.media.signedLearner(lesson!.id, file, learner, signature);
+        if (!isPremium(user)) return refuse(reply, 403, [PREMIUM_ONLY]);
       }
-      const kind = file === 'web.mp4' ? 'web' : 'phone';
-      if (!hasFile(lesson, kind)) return reply.callNotFound();
-      return reply.sendFile(`clip-${lesson!.video!.clip}.mp4`, `${context.mediaDir}/clips`, {
-        acceptRanges: true,
-        cacheControl: false,
-        lastModified: true,
-      });
+      if (file === 'captions.vtt') {
+        return reply.type('text/vtt; charset=utf-8').send(captionsFor(lesson!));
+      }
+      return sendClip(
+        request,
+        reply,
+        join(context.mediaDir, 'clips'),
+        `clip-${lesson!.video!.clip}.mp4`,
+      );
     },
   });
 

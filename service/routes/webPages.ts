@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { signedLinkIsValid } from '../credentials';
 import type { UserRow } from '../db';
-import { escapeHtml, idParams } from '../http';
+import { ID_PATTERN, escapeHtml, idParams } from '../http';
 import { sectionById } from '../seed/library';
 
 const SESSION_COOKIE = 'velmora_session';
@@ -56,6 +56,8 @@ function signedInBadge(user: UserRow | null): string {
 
 export function webPages(app: FastifyInstance, context: ServiceContext) {
   const { db } = context;
+  const purgeExpiredSessions = () => db.purgeSessions.run(Date.now() - SESSION_LIFETIME_MS);
+  purgeExpiredSessions();
 
   const sessionUser = (request: FastifyRequest): UserRow | null => {
     const id = sessionIdOf(request);
@@ -91,9 +93,12 @@ export function webPages(app: FastifyInstance, context: ServiceContext) {
           403,
         );
       if (!isSafeReturnPath(returnTo)) return refused();
-      const user = /^[0-9]{1,9}$/.test(userId) ? db.userById.get(Number(userId)) : undefined;
+      const user = new RegExp(ID_PATTERN).test(userId)
+        ? db.userById.get(Number(userId))
+        : undefined;
       if (!user || !signedLinkIsValid(digest, user.api_auth_token, Date.now())) return refused();
       const sessionId = randomBytes(32).toString('base64url');
+      purgeExpiredSessions();
       db.insertSession.run(sessionId, user.id, Date.now());
       return reply
         .code(303)
@@ -179,10 +184,12 @@ export function webPages(app: FastifyInstance, context: ServiceContext) {
       '<h1>Privacy policy</h1><p>The local demonstration service keeps your account, progress and usage events on this computer only.</p>',
     ),
   );
+}
 
-  // Where the web-based Apple sign-in returns; the app reads the answer, the page only closes.
-  const appleCallback = async (_request: FastifyRequest, reply: FastifyReply) =>
+/** Where the web-based Apple sign-in returns; the app reads the answer, the page only closes. */
+export function appleCallback(app: FastifyInstance) {
+  const answer = async (_request: FastifyRequest, reply: FastifyReply) =>
     sendPage(reply, 'Signed in', '<h1>Signed in</h1><p>You can return to the app.</p>');
-  app.get('/auth/apple/callback', appleCallback);
-  app.post('/auth/apple/callback', appleCallback);
+  app.get('/auth/apple/callback', answer);
+  app.post('/auth/apple/callback', answer);
 }

@@ -2,14 +2,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ServiceLimits } from '../limits';
 import { type Service, createService } from '../server';
 
+export interface TestServiceOptions {
+  webDir?: string;
+  /** Off only where a test needs the service as it runs outside the demo and the tests. */
+  devSignIn?: boolean;
+  limits?: Partial<ServiceLimits>;
+  /** A data directory to reuse (kept on stop); a fresh one (removed on stop) when absent. */
+  dataDir?: string;
+}
+
 /** An in-process service on a free port with a fresh data directory, for the service's own tests. */
-export async function startTestService(options: { webDir?: string } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'prep-service-test-'));
+export async function startTestService(options: TestServiceOptions = {}) {
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'prep-service-test-'));
   const service: Service = await createService({
     dataDir,
     testControls: true,
+    devSignIn: options.devSignIn !== false,
+    limits: options.limits,
     webDir: options.webDir ?? join(dataDir, 'no-web-build'),
   });
   const url = await service.listen(0);
@@ -19,7 +32,7 @@ export async function startTestService(options: { webDir?: string } = {}) {
     dataDir,
     async stop() {
       await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -89,7 +102,7 @@ export interface ServiceHarness {
  * Starts a test service before the tests of the enclosing file or describe block and stops it
  * after them. Hooks registered after this call run once the service is up.
  */
-export function sharedTestService(options: { webDir?: string } = {}): ServiceHarness {
+export function sharedTestService(options: TestServiceOptions = {}): ServiceHarness {
   let running: TestService | undefined;
   beforeAll(async () => {
     running = await startTestService(options);

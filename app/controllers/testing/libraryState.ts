@@ -18,6 +18,7 @@ export function emptyState(overrides: Partial<StateTree> = {}): StateTree {
     exam_sections: {},
     exam_section_list: null,
     user_markings: {},
+    progress_outbox: {},
     persistence_key: 0,
     event_counts: {},
     loading: {},
@@ -34,7 +35,7 @@ export function emptyState(overrides: Partial<StateTree> = {}): StateTree {
     contents: [],
     practice_sections: [],
     logging: {},
-    storeVersion: 1,
+    storeVersion: 2,
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import { createPerUserReducer } from '../createPerUserReducer';
+import { createPerUserReducer, userKey } from '../createPerUserReducer';
 import {
   ActionTypes,
   type Action,
@@ -8,7 +8,9 @@ import {
   type MarkingsBucket,
   type SetArticleViewedMarkingPayload,
   type SetCompletedMarkingPayload,
+  type StateTree,
 } from '../types';
+import { unsentProgressOf } from './progressOutbox';
 
 export const markingsDefaults: MarkingsBucket = {
   watched: {},
@@ -22,13 +24,27 @@ function payloadOf<P>(action: Action): P {
   return (action.payload ?? {}) as P;
 }
 
+/**
+ * The server's marks with the user's unsent ones laid over them, oldest first: the server has
+ * not seen those yet, so its copy of those lessons is older than the learner's.
+ */
+function withUnsentMarks(bucket: MarkingsBucket, whole: StateTree): MarkingsBucket {
+  const unsent = unsentProgressOf(whole, userKey(whole.user));
+  if (unsent.length === 0) return bucket;
+  const watched = { ...bucket.watched };
+  const completed = { ...bucket.completed };
+  for (const entry of unsent) {
+    if (entry.kind === 'view') watched[entry.lessonId] = true;
+    else completed[entry.lessonId] = entry.completed;
+  }
+  return { ...bucket, watched, completed };
+}
+
 export const userMarkingsReducer = createPerUserReducer<MarkingsBucket>(
   {
     [ActionTypes.LOGOUT]: (bucket) => ({ ...bucket, watched: {}, completed: {} }),
-    [ActionTypes.LOAD_MARKINGS]: (bucket, action) => ({
-      ...bucket,
-      ...payloadOf<LoadMarkingsPayload>(action),
-    }),
+    [ActionTypes.LOAD_MARKINGS]: (bucket, action, whole) =>
+      withUnsentMarks({ ...bucket, ...payloadOf<LoadMarkingsPayload>(action) }, whole),
     [ActionTypes.LESSON_WATCH]: (bucket, action) => {
       const { id, stop } = payloadOf<LessonWatchPayload>(action);
       return {

@@ -1,0 +1,40 @@
+import { socialSignIn, type AppleWebFlowSettings } from '../../platform';
+import { SocialButtonBar } from '../SocialButtonBar';
+import type { SocialButtonProps } from '../socialSignInTypes';
+
+const logo = require('../../assets/images/apple-logo.png');
+
+export interface AppleButtonProps extends SocialButtonProps {
+  /** The web-based flow's client id and return address (Android). */
+  webFlow: AppleWebFlowSettings;
+}
+
+/** Signs in with Apple; failures, cancelling included, are ignored. */
+export function AppleButton({
+  source,
+  onSocialLogin,
+  trackWithProperties,
+  webFlow,
+}: AppleButtonProps) {
+  const onPress = async () => {
+    trackWithProperties('Social Login Started', { provider: 'apple', source });
+    try {
+      const answer = await socialSignIn.appleSignIn(webFlow);
+      if (!answer.idToken) return;
+      onSocialLogin({ id_token: answer.idToken, name: answer.name }, 'apple');
+      trackWithProperties('Social Login Completed', { provider: 'apple' });
+    } catch {
+      // The learner cancelled or the facility failed: nothing to show.
+    }
+  };
+  return (
+    <SocialButtonBar
+      title="Continue with Apple"
+      logo={logo}
+      logoSize={28}
+      backgroundColor="#FFFFFF"
+      textColor="#363437"
+      onPress={() => void onPress()}
+    />
+  );
+}

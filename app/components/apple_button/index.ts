@@ -1,0 +1,2 @@
+export { AppleButton } from './AppleButton';
+export type { AppleButtonProps } from './AppleButton';

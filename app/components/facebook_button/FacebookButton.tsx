@@ -1,0 +1,34 @@
+import { socialSignIn } from '../../platform';
+import { SocialButtonBar } from '../SocialButtonBar';
+import type { SocialButtonProps } from '../socialSignInTypes';
+
+const logo = require('../../assets/images/facebook-logo.png');
+
+/** Signs in with Facebook; a cancelled or failed sign-in ends quietly. */
+export function FacebookButton({ source, onSocialLogin, trackWithProperties }: SocialButtonProps) {
+  const onPress = async () => {
+    trackWithProperties('Social Login Started', { provider: 'facebook', source });
+    try {
+      const answer = await socialSignIn.facebookLogIn();
+      if (!answer) return;
+      trackWithProperties('Social Login Completed', { provider: 'facebook', uid: answer.userId });
+      onSocialLogin(answer.accessToken, 'facebook');
+    } catch {
+      try {
+        socialSignIn.facebookLogOut();
+      } catch {
+        // Nothing more to undo.
+      }
+    }
+  };
+  return (
+    <SocialButtonBar
+      title="Continue with Facebook"
+      logo={logo}
+      logoSize={26}
+      backgroundColor="#4267B2"
+      textColor="#FFFFFF"
+      onPress={() => void onPress()}
+    />
+  );
+}

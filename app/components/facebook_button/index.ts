@@ -1,0 +1,1 @@
+export { FacebookButton } from './FacebookButton';

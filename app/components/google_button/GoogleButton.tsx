@@ -1,0 +1,29 @@
+import { logError, socialSignIn } from '../../platform';
+import { SocialButtonBar } from '../SocialButtonBar';
+import type { SocialButtonProps } from '../socialSignInTypes';
+
+const logo = require('../../assets/images/google-logo.png');
+
+/** Signs in with Google; a failure is logged and nothing is shown. */
+export function GoogleButton({ source, onSocialLogin, trackWithProperties }: SocialButtonProps) {
+  const onPress = async () => {
+    trackWithProperties('Social Login Started', { provider: 'google', source });
+    try {
+      const answer = await socialSignIn.googleSignIn();
+      trackWithProperties('Social Login Completed', { provider: 'google', uid: answer.userId });
+      onSocialLogin(answer.accessToken, 'google_oauth2');
+    } catch (error) {
+      logError('Google sign-in failed', error);
+    }
+  };
+  return (
+    <SocialButtonBar
+      title="Continue with Google"
+      logo={logo}
+      logoSize={28}
+      backgroundColor="#FFFFFF"
+      textColor="#363437"
+      onPress={() => void onPress()}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { format } from 'date-fns/format';
+
+/** A calendar day as text: four-digit year, two-digit month and day. */
+export type DayText = string;
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The local calendar day of `moment`, as the calendar and the state write it. */
+export function dayText(moment: Date): DayText {
+  return format(moment, 'yyyy-MM-dd');
+}
+
+/** The local date a day text names, or null for anything that is not a real day. */
+export function parseDayText(text: string | null | undefined): Date | null {
+  const match = typeof text === 'string' ? DAY_TEXT.exec(text) : null;
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : null;
+}
+
+/** Today and later can be chosen; earlier days cannot. Day texts compare in calendar order. */
+export function isSelectableDay(day: DayText, today: DayText): boolean {
+  return day >= today;
+}
+
+/** The full English date a screen reader reads for a day ("Friday, January 15, 2027"). */
+export function spokenDate(day: DayText): string {
+  const date = parseDayText(day);
+  return date ? format(date, 'EEEE, MMMM d, yyyy') : day;
+}
+
+/** Only the selected day is marked; with nothing selected no day is. */
+export function markedDays(
+  selected: DayText | null,
+  color: string,
+): Record<DayText, { selected: true; selectedColor: string }> {
+  return selected && parseDayText(selected)
+    ? { [selected]: { selected: true, selectedColor: color } }
+    : {};
+}

@@ -1,0 +1,4 @@
+import { createNativeVideoFileStore } from './nativeVideoFileStore';
+import type { VideoFileStore } from './videoFileTypes';
+
+export const videoFiles: VideoFileStore = createNativeVideoFileStore();

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
+
+import { Colors, FontStyles } from '../../components';
+import { Icon } from '../../platform';
+import { overlayLines, type ItemLayout, type ItemRecord } from './homeRecords';
+
+export interface ContentCardProps {
+  item: ItemRecord;
+  layout: ItemLayout;
+}
+
+/** The picture area's insets for a layout. */
+export function pictureInsets(layout: ItemLayout, fullbleed: boolean): ViewStyle {
+  return {
+    paddingTop: fullbleed ? 0 : 15,
+    paddingLeft: fullbleed ? 0 : 15,
+    paddingRight: fullbleed || layout === 'rows' ? 0 : 15,
+    paddingBottom: layout === 'featured' ? 10 : layout === 'columns' ? 15 : fullbleed ? 0 : 15,
+  };
+}
+
+/** The body of a content card: picture (or lock), overlay strips, title and details. */
+export function ContentCard({ item, layout }: ContentCardProps) {
+  const { image } = item;
+  const pictureSize: ImageStyle =
+    layout === 'featured'
+      ? { height: image.height, alignSelf: 'stretch' }
+      : { height: image.height, width: image.width };
+  const hasDetails = item.details !== undefined;
+  const boldTitle = layout !== 'rows' || hasDetails;
+  return (
+    <View style={layout === 'rows' ? styles.row : styles.column}>
+      <View style={pictureInsets(layout, image.fullbleed)}>
+        {item.locked ? (
+          <View
+            style={[pictureSize, styles.lock, layout === 'columns' && styles.roundLock]}
+            testID="content-lock"
+          >
+            <Icon name="lock-closed" size={25} color={Colors.grayLight3} />
+          </View>
+        ) : (
+          <Picture source={image.source} style={pictureSize} />
+        )}
+        {layout === 'featured' && image.overlay && (
+          <View style={styles.overlay} pointerEvents="none">
+            {overlayLines(image.overlay.text).map((line, index) => (
+              <Text
+                key={index}
+                style={[
+                  styles.overlayLine,
+                  {
+                    backgroundColor: image.overlay?.background,
+                    color: image.overlay?.color ?? Colors.black,
+                  },
+                ]}
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
+        )}
+      </View>
+      <View style={layout === 'rows' ? styles.rowText : styles.text}>
+        <Text
+          style={[
+            styles.title,
+            boldTitle ? styles.boldTitle : styles.plainTitle,
+            { marginBottom: layout === 'rows' || hasDetails ? 0 : 15 },
+          ]}
+        >
+          {item.name}
+        </Text>
+        {hasDetails && <Text style={styles.details}>{item.details}</Text>}
+      </View>
+    </View>
+  );
+}
+
+/** A picture that falls back to a plain grey box when it cannot be loaded. */
+function Picture({ source, style }: { source: Record<string, unknown>; style: ImageStyle }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <View style={[style, styles.missing]} testID="content-picture-missing" />;
+  return (
+    <Image
+      source={source as { uri: string }}
+      style={[style, styles.picture]}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  row: { flexDirection: 'row' },
+  lock: { backgroundColor: Colors.grayLighter, alignItems: 'center', justifyContent: 'center' },
+  roundLock: { borderRadius: 8 },
+  picture: { backgroundColor: Colors.grayLighter },
+  missing: { backgroundColor: Colors.grayLighter },
+  overlay: { position: 'absolute', left: 10, bottom: 15, alignItems: 'flex-start', gap: 3 },
+  overlayLine: { ...FontStyles.bold, fontSize: 24, paddingHorizontal: 4 },
+  text: { paddingHorizontal: 15 },
+  rowText: { flex: 1, paddingHorizontal: 15, justifyContent: 'center' },
+  title: { fontSize: 16, color: Colors.black },
+  boldTitle: { ...FontStyles.bold, lineHeight: 20 },
+  plainTitle: { ...FontStyles.default, lineHeight: 24 },
+  details: { ...FontStyles.default, fontSize: 12, color: Colors.grayLight },
+});

@@ -1,0 +1,5 @@
+export { default } from './MoreTab';
+export { MoreTabView } from './MoreTabView';
+export type { MoreTabViewProps } from './MoreTabView';
+export { PREMIUM_INFO, premiumInfoFor, plansUrl } from './premiumInfo';
+export type { PremiumInfoCard } from './premiumInfo';

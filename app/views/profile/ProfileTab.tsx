@@ -1,0 +1,144 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { BuildSettings } from '../../../config';
+import { useAppServices } from '../../AppServices';
+import { openLoggedInUrl } from '../../api';
+import { LibrarySelectors, mixpanelApi } from '../../controllers';
+import { useAppNavigation } from '../../navigation/appNavigation';
+import { devicePlatform, logError, openUrl, showAlert, videoFiles } from '../../platform';
+import {
+  ActionTypes,
+  playbackRateChange,
+  resetRatedState,
+  useAppDispatch,
+  useAppSelector,
+} from '../../state';
+import { TestDateSetting } from '../testDate';
+import { requestDeleteDownloadedVideos } from './downloadedVideos';
+import {
+  isStaffEmail,
+  nextLoadingState,
+  nextPlaybackRate,
+  playbackRateText,
+  shownPlaybackRate,
+  testDateText,
+} from './profileRules';
+import { ProfileTabView } from './ProfileTabView';
+
+/** The Profile tab: the learner's account, video settings, support and the staff rows. */
+export default function ProfileTab() {
+  const { AppConfig, userController, libraryController, eventTrackingController } =
+    useAppServices();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const settings = useAppSelector((state) => state.settings);
+  const storedTestDate = useAppSelector((state) => state.onboarding?.testDate);
+  const loadingState = useAppSelector((state) => LibrarySelectors.contentLoadingState(state));
+  const [testDateSheetOpen, setTestDateSheetOpen] = useState(false);
+  // One deletion at a time: a second confirmation while the first is under way sends nothing.
+  const deletingAccount = useRef(false);
+
+  const email = user?.id != null && typeof user.email === 'string' ? user.email : null;
+  const { staffEmailDomain, supportEmail, makerSiteDomain } = BuildSettings;
+  const playbackRate = shownPlaybackRate(settings?.playbackRate);
+  const closeSheet = useCallback(() => setTestDateSheetOpen(false), []);
+
+  const deleteVideosDeps = useMemo(
+    () => ({
+      files: videoFiles,
+      showAlert,
+      logError,
+      track: (name: string, properties: Record<string, unknown>) =>
+        mixpanelApi.trackWithProperties(name, properties),
+    }),
+    [],
+  );
+
+  const changeSetting = (name: string, value: boolean) => {
+    dispatch({ type: ActionTypes.CHANGE_SETTING, payload: { name, value } });
+    eventTrackingController.settingChanged(name, value);
+  };
+
+  const ignoreOpenFailure = (url: string) => {
+    openUrl(url).catch((error: unknown) => logError(`Could not open ${url}`, error));
+  };
+
+  return (
+    <ProfileTabView
+      planText={`Velmora ${AppConfig.name}`}
+      email={email}
+      testDateText={testDateText(storedTestDate)}
+      isLoggedIn={user?.id != null}
+      playbackRateText={playbackRateText(playbackRate)}
+      captionsAvailable={Boolean(AppConfig.videoCaptions)}
+      showVideoCaptions={settings?.showVideoCaptions === true}
+      staffHeading={isStaffEmail(email, staffEmailDomain) ? `@${staffEmailDomain}` : null}
+      showSectionProgressTest={settings?.showSectionProgressTest === true}
+      loadingStateText={loadingState}
+      ratedStateText={String(settings?.ratedState?.state ?? '')}
+      footerText={`Velmora ${AppConfig.name} ${AppConfig.appVersion} (${AppConfig.appBuild})`}
+      testDateSheetOpen={testDateSheetOpen}
+      testDateSetting={<TestDateSetting onSavedTestDate={closeSheet} />}
+      onPlanPress={() => {
+        if (!devicePlatform.isAndroid) return;
+        openLoggedInUrl(user, settings?.isPremium === true ? '/profile' : '/');
+      }}
+      onEmailPress={() => {
+        if (!devicePlatform.isAndroid) return;
+        ignoreOpenFailure(`${AppConfig.scheme}://${AppConfig.host}/profile`);
+      }}
+      onTestDatePress={() => setTestDateSheetOpen((open) => !open)}
+      onCloseTestDate={closeSheet}
+      onLogInOrOut={() => {
+        if (user?.id != null) userController.logout();
+        navigation.reset('SplashScreen');
+      }}
+      onPlaybackRatePress={() => {
+        const rate = nextPlaybackRate(playbackRate);
+        dispatch(playbackRateChange(rate));
+        eventTrackingController.settingChanged('playbackRate', rate);
+      }}
+      onCaptionsChange={(value) => changeSetting('showVideoCaptions', value)}
+      onReloadVideoData={() => {
+        void libraryController.fetch();
+      }}
+      onDeleteDownloadedVideos={() => {
+        void requestDeleteDownloadedVideos(deleteVideosDeps);
+      }}
+      onContactUs={() => ignoreOpenFailure(`mailto:${supportEmail}`)}
+      onDeleteAccount={() =>
+        showAlert(
+          'Delete Your Velmora Account?',
+          `This will permanently delete your Velmora account and you will lose your progress both in the app and on ${makerSiteDomain}.`,
+          [
+            { text: 'Cancel', style: 'cancel' },
+            {
+              text: 'Delete Account',
+              style: 'destructive',
+              onPress: () => {
+                if (deletingAccount.current) return;
+                deletingAccount.current = true;
+                userController
+                  .deleteAccount()
+                  .then(
+                    () => navigation.navigate('SplashScreen'),
+                    (error: unknown) => logError('Could not delete the account', error),
+                  )
+                  .finally(() => {
+                    deletingAccount.current = false;
+                  });
+              },
+            },
+          ],
+        )
+      }
+      onSectionProgressChange={(value) => changeSetting('showSectionProgressTest', value)}
+      onClearLibraryData={() => libraryController.adminOnlyClear()}
+      onLoadingStatePress={() =>
+        libraryController.adminOnlySetLoadingState(nextLoadingState(loadingState))
+      }
+      onResetRatedState={() => dispatch(resetRatedState)}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button, Colors, FontStyles, Text } from '../../components';
+
+const logo = require('../../assets/images/logo.png');
+
+export interface PreLoginViewContentProps {
+  /** The window's current height: the illustration shows only above 500. */
+  windowHeight: number;
+  /** Hides "Get Started!" and the line above "Log In". */
+  createAccountDisabled: boolean;
+  illustrationUrl: string;
+  onGetStarted: () => void;
+  onLogIn: () => void;
+}
+
+/** More than this window height leaves room for the illustration. */
+export const ILLUSTRATION_MIN_WINDOW_HEIGHT = 500;
+
+/** The welcome page: logo, tagline, illustration and the two ways on. */
+export function PreLoginViewContent({
+  windowHeight,
+  createAccountDisabled,
+  illustrationUrl,
+  onGetStarted,
+  onLogIn,
+}: PreLoginViewContentProps) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.column}>
+        <View style={styles.fill2} />
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityLabel="Velmora"
+          resizeMode="contain"
+        />
+        <Text style={styles.tagline}>{'Prep Smart, Go Far.\nEnjoy the Ride.'}</Text>
+        <View style={styles.fill3} />
+        {windowHeight > ILLUSTRATION_MIN_WINDOW_HEIGHT ? (
+          <Image
+            source={{ uri: illustrationUrl }}
+            style={styles.illustration}
+            testID="welcome-illustration"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.fill3} />
+        {createAccountDisabled ? null : (
+          <>
+            <Button style={styles.getStarted} onPress={onGetStarted}>
+              <Text style={styles.getStartedText}>Get Started!</Text>
+            </Button>
+            <Text style={styles.already}>Already have an account?</Text>
+          </>
+        )}
+        <Button style={styles.logIn} onPress={onLogIn}>
+          <Text style={styles.logInText}>Log In</Text>
+        </Button>
+        <View style={styles.fill2} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.brandSecondaryLight },
+  column: { flex: 1, margin: 30, alignItems: 'center' },
+  fill2: { flex: 0.2 },
+  fill3: { flex: 0.3 },
+  logo: { width: 200, height: 45 },
+  tagline: {
+    ...FontStyles.bold,
+    color: Colors.white,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  illustration: { width: 250, height: 180 },
+  getStarted: {
+    width: 250,
+    height: 40,
+    backgroundColor: Colors.brandPrimary,
+    borderColor: Colors.white,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  getStartedText: { ...FontStyles.bold, color: Colors.white, fontSize: 20 },
+  already: { ...FontStyles.default, color: Colors.white, marginTop: 20, marginBottom: 8 },
+  logIn: {
+    width: 100,
+    height: 40,
+    backgroundColor: Colors.transparent,
+    borderColor: Colors.white,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  logInText: { ...FontStyles.bold, color: Colors.white, fontSize: 16 },
+});
