@@ -14,7 +14,15 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { whenStopped } from './processLifetime';
 
 const root = resolve(__dirname, '..');
-const SOURCES = ['app', 'config', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'config',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+];
 const STAMP = '.build-stamp';
 
 export const webBuildEnv: Record<string, string> = {
