@@ -179,6 +179,30 @@ describe('AppShell', () => {
     },
   );
 
+  test('paints the status bar area above the screens, as high as the top inset', async () => {
+    renderShell({
+      safeAreaMetrics: {
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 41, left: 0, right: 0, bottom: 0 },
+      },
+    });
+    await screen.findByTestId('tab-Home');
+    const area = screen.getByTestId('status-bar-background');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ height: 41 });
+    // Drawn before the box that holds the screens, so they start below it.
+    const order: string[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (!node || typeof node !== 'object') return;
+      const { props, children } = node as { props?: { testID?: string }; children?: unknown[] };
+      if (props?.testID) order.push(props.testID);
+      (children ?? []).forEach(walk);
+    };
+    walk(screen.toJSON());
+    expect(order.indexOf('status-bar-background')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('status-bar-background')).toBeLessThan(order.indexOf('tab-Home'));
+  });
+
   test('declares the seven root routes in order and opens on the tab bar', async () => {
     renderShell();
     expect(await screen.findByTestId('root-routes')).toHaveTextContent(
