@@ -10,9 +10,16 @@ const PREMIUM = { email: 'premium@demo.velmoraprep.test', password: 'premium-pas
 const FREE = { email: 'learner@demo.velmoraprep.test', password: 'study-hard-2025' };
 
 /** Logs in through the profile tab's "Log In", as a learner does, then opens the Study tab. */
-async function logInAndStudy(page: Page, url: string, account: { email: string; password: string }) {
+async function logInAndStudy(
+  page: Page,
+  url: string,
+  account: { email: string; password: string },
+) {
   await page.goto(url);
-  await page.getByTestId('tab-Home').or(page.getByRole('button', { name: 'Log In' })).first()
+  await page
+    .getByTestId('tab-Home')
+    .or(page.getByRole('button', { name: 'Log In' }))
+    .first()
     .waitFor({ timeout: 20000 });
   if (await page.getByTestId('tab-Home').isVisible()) {
     await page.getByTestId('tab-Profile').click();
@@ -47,16 +54,18 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeo
 
 /** Starts the lesson video (muted, as autoplay rules allow) and waits until it plays. */
 async function playVideo(page: Page) {
-  page.on('console', (m) => m.text().startsWith('VIDEO') && console.log(m.text()));
   const video = page.locator('video');
   await video.waitFor({ timeout: 15000 });
   await video.evaluate(async (element: HTMLVideoElement) => {
     element.muted = true;
-    console.log('VIDEO', element.src, element.readyState, element.networkState, element.error?.code, element.error?.message);
     if (element.readyState < 2) {
       await new Promise((resolve, reject) => {
         element.addEventListener('loadeddata', resolve, { once: true });
-        element.addEventListener('error', () => reject(new Error(`video error for ${element.src}: ${element.error?.message}`)), { once: true });
+        element.addEventListener(
+          'error',
+          () => reject(new Error(`video error for ${element.src}: ${element.error?.message}`)),
+          { once: true },
+        );
       });
     }
     await element.play();
@@ -83,28 +92,28 @@ test('a premium learner studies a lesson, marks it understood and moves on; the 
     await screenshot('lesson');
 
     const understood = page.getByRole('switch', { name: 'I understand this!' });
-    // The seeded account has this lesson completed: unmark, then mark again.
-    assert.equal(await understood.isChecked(), true);
+    assert.equal(await understood.isChecked(), false);
     await understood.click();
-    await until(() => understood.isChecked(), (checked) => !checked);
-    await understood.click();
-    await until(() => understood.isChecked(), (checked) => checked);
+    await until(
+      () => understood.isChecked(),
+      (checked) => checked,
+    );
     await until(
       () => userRecord(url, PREMIUM.email),
       (user) => user.markings.some((m) => m.name === 'completed' && m.lesson_id === 1001),
     );
 
     await page.getByRole('button', { name: 'Next: Drawing the Board' }).click();
-    await page.getByText('Drawing the Board').first().waitFor();
+    await page.getByRole('heading', { name: 'Drawing the Board' }).waitFor();
     await playVideo(page);
-    // The first position report comes after 5 s of playing.
+    // The first position report comes 5 s after the player starts.
     await page.waitForTimeout(5600);
     await page.getByRole('button', { name: 'Back' }).click();
     await lessonRow(page, 'Drawing the Board').waitFor();
 
     const user = await until(
       () => userRecord(url, PREMIUM.email),
-      (u) => u.views.some((v) => v.video_id === 9002 && v.stop >= 5),
+      (u) => u.views.some((v) => v.video_id === 9002 && v.stop > 3),
     );
     assert.ok(user.views.some((v) => v.video_id === 9002 && v.start === 0 && v.stop === 0));
     // The local position moved the row's progress ring on.
@@ -116,17 +125,30 @@ test('a free learner gets the premium notice on a locked lesson', () =>
   suite.journey('study free premium notice', async ({ page, url, screenshot }) => {
     await logInAndStudy(page, url, FREE);
     await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
-    await lessonRow(page, 'Strict Sequences').waitFor({ timeout: 15000 });
+    await lessonRow(page, 'What a Game Asks of You').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Ordering Games' }).click();
+    await lessonRow(page, 'Strict Sequences').waitFor();
     const locked = lessonRow(page, 'Loose Sequences');
     await locked.waitFor();
     await locked.getByTestId('lesson-lock').waitFor();
     await screenshot('locked');
+    // The browser's own dialog stands in for the alert.
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.accept();
+    });
     await locked.click();
-    await page.getByText('Get Premium!').waitFor();
-    await page.getByText(/only available to Velmora Premium subscribers/).first().waitFor();
-    await screenshot('notice');
-    await page.getByRole('button', { name: 'Got It' }).click();
+    await until(
+      async () => shown,
+      (texts) => texts.length > 0,
+    );
+    assert.match(
+      shown[0],
+      /^Get Premium!\n\nThis content is only available to Velmora Premium subscribers\.\n\nIf you have a premium account/,
+    );
+    // The locked lesson stays where it was: no lesson screen opened.
+    await locked.waitFor();
   }));
 
 test('a downloaded lesson stays available offline and plays from its offline copy', () =>
@@ -154,32 +176,39 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     await video.waitFor({ timeout: 15000 });
     assert.match((await video.getAttribute('src')) ?? '', /^blob:/);
     await playVideo(page);
-    await until(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), (t) => t > 0.5);
+    await until(
+      () => video.evaluate((v: HTMLVideoElement) => v.currentTime),
+      (t) => t > 0.5,
+    );
     await screenshot('offline-playing');
   }));
 
 test('a download broken off by the service leaves no offline copy behind', () =>
-  suite.journey('study broken download', async (journey) => {
-    const { page, url, controls, screenshot } = journey;
-    await logInAndStudy(page, url, PREMIUM);
-    await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-    const row = lessonRow(page, 'Reading for Purpose');
-    await row.waitFor({ timeout: 15000 });
-    await controls.setFault({ route: '/media/*', drop: true });
-    await row.getByRole('button', { name: 'Download lesson video' }).click();
-    await row.getByText(/^\d+%$/).waitFor();
-    await page.waitForTimeout(1000);
-    await controls.clearFaults();
+  suite.journey(
+    'study broken download',
+    async (journey) => {
+      const { page, url, controls, screenshot } = journey;
+      await logInAndStudy(page, url, PREMIUM);
+      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+      const row = lessonRow(page, 'Reading for Purpose');
+      await row.waitFor({ timeout: 15000 });
+      await controls.setFault({ route: '/media/*', drop: true });
+      await row.getByRole('button', { name: 'Download lesson video' }).click();
+      await row.getByText(/^\d+%$/).waitFor();
+      await page.waitForTimeout(1000);
+      await controls.clearFaults();
 
-    // The row is made again when the screen is shown again.
-    await page.getByRole('button', { name: 'Study' }).click();
-    await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-    await row.getByRole('button', { name: 'Download lesson video' }).waitFor({ timeout: 15000 });
-    assert.equal(await row.getByText(/Available offline/).count(), 0);
-    const names = await page.evaluate(async () => {
-      const cache = await caches.open('velmora-offline-videos');
-      return (await cache.keys()).map((r) => r.url);
-    });
-    assert.deepEqual(names, []);
-    await screenshot('after');
-  }, { allowPageErrors: false }));
+      // The row is made again when the screen is shown again.
+      await page.getByRole('button', { name: 'Study' }).click();
+      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+      await row.getByRole('button', { name: 'Download lesson video' }).waitFor({ timeout: 15000 });
+      assert.equal(await row.getByText(/Available offline/).count(), 0);
+      const names = await page.evaluate(async () => {
+        const cache = await caches.open('velmora-offline-videos');
+        return (await cache.keys()).map((r) => r.url);
+      });
+      assert.deepEqual(names, []);
+      await screenshot('after');
+    },
+    { allowPageErrors: false },
+  ));

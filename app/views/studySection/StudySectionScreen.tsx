@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppServices } from '../../AppServices';
@@ -33,6 +33,11 @@ export function StudySectionScreen() {
   const { libraryController, sectionAssetManager } = useAppServices();
   const navigation = useAppNavigation();
   const { isConnected } = useConnectivity();
+
+  // The lesson screen's code is fetched now, so a downloaded lesson still opens offline.
+  useEffect(() => {
+    import('../lesson').catch(() => undefined);
+  }, []);
 
   const loadingState = useAppSelector(LibrarySelectors.contentLoadingState);
   const section = useAppSelector((state) => LibrarySelectors.examSection(state, examSectionId));
