@@ -156,7 +156,7 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     const { page, url, screenshot, controls } = journey;
     await logInAndStudy(page, url, PREMIUM);
     await page.getByRole('button', { name: 'Argument Analysis' }).click();
-    const row = lessonRow(page, 'Premises and Conclusions');
+    const row = page.getByTestId('lesson-row-1101');
     await row.waitFor({ timeout: 15000 });
     // A slow answer keeps the percentage on screen long enough to see.
     await controls.setFault({ route: '/media/*', latencyMs: 1500, times: 1 });
@@ -171,7 +171,7 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     // Not downloaded: greyed and not pressable; downloaded: still available.
     await assert.rejects(lessonRow(page, 'Finding the Main Point').click({ timeout: 1500 }));
     await screenshot('offline');
-    await row.click();
+    await lessonRow(page, 'Premises and Conclusions').click();
     const video = page.locator('video');
     await video.waitFor({ timeout: 15000 });
     assert.match((await video.getAttribute('src')) ?? '', /^blob:/);
@@ -190,7 +190,7 @@ test('a download broken off by the service leaves no offline copy behind', () =>
       const { page, url, controls, screenshot } = journey;
       await logInAndStudy(page, url, PREMIUM);
       await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-      const row = lessonRow(page, 'Reading for Purpose');
+      const row = page.getByTestId('lesson-row-1201');
       await row.waitFor({ timeout: 15000 });
       await controls.setFault({ route: '/media/*', drop: true });
       await row.getByRole('button', { name: 'Download lesson video' }).click();
