@@ -1,3 +1,4 @@
+import { unavailableTexts } from './unavailableTexts';
 import { captionsTrack, playbackRateOf } from './captionsRule';
 
 describe('the captions track', () => {
@@ -24,4 +25,21 @@ describe('the playback rate', () => {
     ['fast', 1],
     [Number.NaN, 1],
   ])('setting %p plays at %p', (setting, rate) => expect(playbackRateOf(setting)).toBe(rate));
+});
+
+describe('the panel of a lesson that cannot play', () => {
+  it.each([
+    [
+      true,
+      'Oops! This lesson video failed to load.',
+      'Please try again and if this persists reach out to us at help@example.test \u2665\uFE0E.',
+    ],
+    [
+      false,
+      'This lesson is only available to Velmora Premium subscribers.',
+      'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora website \u2665\uFE0E.',
+    ],
+  ])('on iOS %p reads its two paragraphs', (isIOS, first, second) => {
+    expect(unavailableTexts(isIOS, 'help@example.test')).toEqual([first, second]);
+  });
 });
