@@ -19,7 +19,7 @@ import { recordingPlayer } from '../app/views/lesson/testing/recordingLessonVide
 import { reportValue } from './measure';
 
 jest.mock('../app/platform/lessonVideo', () => {
-  const stand = require('../app/views/lesson/testing/recordingLessonVideo');
+  const stand = jest.requireActual('../app/views/lesson/testing/recordingLessonVideo');
   return { LessonVideo: stand.RecordingLessonVideo, useScreenAwake: stand.useScreenAwake };
 });
 jest.mock('../app/navigation/appNavigation', () => ({

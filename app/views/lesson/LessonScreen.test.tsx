@@ -16,7 +16,7 @@ import { recordingPlayer } from './testing/recordingLessonVideo';
 import { unavailableTexts } from './unavailableTexts';
 
 jest.mock('../../platform/lessonVideo', () => {
-  const stand = require('./testing/recordingLessonVideo');
+  const stand = jest.requireActual('./testing/recordingLessonVideo');
   return { LessonVideo: stand.RecordingLessonVideo, useScreenAwake: stand.useScreenAwake };
 });
 
