@@ -65,6 +65,7 @@ export function StudySectionScreen() {
     section: examSectionId,
     groupId: null as number | null,
   });
+  if (selection.section !== examSectionId) setSelection({ section: examSectionId, groupId: null });
   const chosenId = selection.section === examSectionId ? selection.groupId : null;
   const selectedGroup = groups.find((g) => g.id === chosenId) ?? groups[0];
   const lessons = selectedGroup?.lessons ?? [];
