@@ -1,7 +1,8 @@
 /**
  * Home feed first draw in the browser build, on a CPU slowed down four times as a phone stands
- * for: the time from the home contents' arrival to the first frame that shows the feed, for a
- * synthetic feed of 50 blocks of 20 items against the seeded sample, measured in the same run.
+ * for: from the arrival of the home contents that the login asks for to the first frame that
+ * shows the feed (the move from the login screen to the tabs included), for a synthetic feed of
+ * 50 blocks of 20 items against the seeded sample, measured in the same run.
  */
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -25,7 +26,7 @@ const PROBE = `
   window.fetch = function (...args) {
     const url = String(args[0] && args[0].url ? args[0].url : args[0]);
     const answer = realFetch.apply(this, args);
-    if (url.includes('/contents.json')) answer.then(() => { window.__contentsAt = performance.now(); });
+    if (url.includes('/contents.json')) answer.then(() => { window.__contentsAt = window.__contentsAt || performance.now(); });
     return answer;
   };
   const watch = () => {
@@ -97,7 +98,7 @@ test('home feed first draw', async () => {
       syntheticTimes.push(await drawTime(browser, service, synthetic, 'Synthetic block 1'));
     }
     report(
-      `home feed first draw, 50 blocks × 20 items, CPU ÷${CPU_SLOWDOWN}`,
+      `home feed first draw after login, 50 blocks × 20 items against the sample, CPU ÷${CPU_SLOWDOWN}`,
       median(syntheticTimes),
       median(sampleTimes),
       '≤ 1.5 × the seeded sample',
