@@ -113,6 +113,26 @@ describe('HomeTab', () => {
   });
 });
 
+describe('HomeTab and the rating prompt', () => {
+  it('every press of the Home tab button asks for a rating, also while Home shows', async () => {
+    const harness = startupHarness({
+      connected: false,
+      stored: {
+        user: LEARNER,
+        storeVersion: NEWEST_STORE_VERSION,
+        contents: [{ name: 'Stored block', layout: 'rows', contents: [] }],
+      },
+    });
+    const ask = jest
+      .spyOn(harness.container.ratingsController, 'askForRating')
+      .mockResolvedValue(undefined);
+    await startApp(harness);
+    fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Home/ }));
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the home title', () => {
   it.each([
     [{ name: 'ZUZI Voro' }, 'Velmora ZUZI'],
