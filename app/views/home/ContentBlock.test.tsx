@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { Colors } from '../../components';
 import { ContentBlock } from './ContentBlock';
@@ -256,6 +256,17 @@ describe('ContentBlock', () => {
     expect(screen.queryByTestId('practice-instructions')).toBeNull();
     fireEvent.press(card('Drill'));
     expect(screen.getByTestId('practice-instructions')).toBeTruthy();
+  });
+
+  it('a picture that fails to load leaves a grey box of its size and the card', () => {
+    drawBlock({ layout: 'rows', contents: [item('Broken')] });
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ nativeEvent: { error: 'gone' } }));
+    expect(styleOf(screen.getByTestId('content-picture-missing'))).toMatchObject({
+      width: 90,
+      height: 90,
+      backgroundColor: Colors.grayLighter,
+    });
+    expect(card('Broken')).toBeTruthy();
   });
 
   it('skips items it cannot draw and keeps the rest', () => {
