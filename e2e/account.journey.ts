@@ -187,3 +187,29 @@ async function assertEventually(check: () => boolean, what: string, timeoutMs = 
     await new Promise((wait) => setTimeout(wait, 100));
   }
 }
+
+test('an answer that is not JSON, and no connection, end in the alert with the title alone', () =>
+  suite.journey('login faults', async (journey) => {
+    const { page } = journey;
+    const shown = dialogs(page);
+    await openWelcome(journey);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await fillForm(page, DEMO.email, DEMO.password);
+    const logIn = page.getByRole('button', { name: 'Log In', exact: true });
+    await journey.controls.setFault({
+      route: '/api/v2/prep/exams/117/login.json',
+      nonJson: true,
+      times: 1,
+    });
+    await logIn.click();
+    await assertEventually(() => shown.length === 1, 'the first failure alert');
+    await journey.setOffline(true);
+    await logIn.click();
+    await assertEventually(() => shown.length === 2, 'the second failure alert');
+    assert.deepEqual(shown, ['Could not log in :(', 'Could not log in :(']);
+    assert.equal(await page.getByTestId('login-overlay').count(), 0);
+    // With the service answering again the same form logs in.
+    await journey.setOffline(false);
+    await logIn.click();
+    await waitForTabBar(page);
+  }));

@@ -12,7 +12,10 @@ const DEMO = {
 
 async function openApp(page: Page, url: string) {
   await page.goto(url);
-  await page.getByTestId('tab-Home').or(page.getByRole('button', { name: 'Log In' })).first()
+  await page
+    .getByTestId('tab-Home')
+    .or(page.getByRole('button', { name: 'Log In' }))
+    .first()
     .waitFor({ timeout: 20000 });
 }
 
