@@ -98,7 +98,11 @@ test('a demo learner logs in and lands on the tab bar', () =>
     await page.getByText('Log in to sync your progress').waitFor();
     await fillForm(page, DEMO.email, DEMO.password);
     await journey.screenshot('log in');
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    // The e-mail field's return key moves on to the password; the password's sends the form.
+    await page.getByRole('textbox', { name: 'Email' }).press('Enter');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(focused, 'Password');
+    await page.keyboard.press('Enter');
     await waitForTabBar(page);
     assert.deepEqual(shown, []);
     await journey.waitForRequest('/api/v2/prep/user_profile.json', 15000);
