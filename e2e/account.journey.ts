@@ -78,6 +78,13 @@ test('a new learner creates an account by e-mail, sets a test date and lands on 
     await journey.screenshot('onboarding step 1');
     await page.getByRole('button', { name: 'Set Your Test Date' }).click();
     const day = dayAhead(4);
+    const yesterday = dayAhead(-1);
+    if (new Date().getDate() > 1) {
+      // Days before today are shown but cannot be chosen.
+      const past = page.getByRole('button', { name: yesterday.name });
+      await past.waitFor({ timeout: 15000 });
+      assert.equal(await past.isDisabled(), true);
+    }
     await page.getByRole('button', { name: day.name }).click({ timeout: 15000 });
     await journey.screenshot('onboarding step 2');
     await page.getByRole('button', { name: 'Start Studying!' }).click();
@@ -173,6 +180,8 @@ test('in the EU the consent box must be ticked before "Create Account" is enable
       assert.equal(await create.isDisabled(), true);
       assert.equal(await page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
       await journey.screenshot('consent required');
+      assert.equal(await page.getByRole('link', { name: 'Learn more' }).count(), 1);
+      assert.equal(await page.getByRole('link', { name: 'Terms & Conditions' }).count(), 1);
       await box.click();
       assert.equal(await box.isChecked(), true);
       assert.equal(await create.isDisabled(), false);
