@@ -226,3 +226,24 @@ test('an answer that is not JSON, and no connection, end in the alert with the t
     await logIn.click();
     await waitForTabBar(page);
   }));
+
+test('the test date is changed from the profile tab and the service holds it', () =>
+  suite.journey('test date setting', async (journey) => {
+    const { page } = journey;
+    await openWelcome(journey);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await fillForm(page, DEMO.email, DEMO.password);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await waitForTabBar(page);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: /^Test Date:/ }).click({ timeout: 15000 });
+    const day = dayAhead(6);
+    await page.getByRole('button', { name: day.name }).click({ timeout: 15000 });
+    await journey.screenshot('sheet');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'hidden', timeout: 10000 });
+    const user = await journey.controls.user(DEMO.email);
+    assert.equal(user?.test_date, day.text);
+    assert.equal(JSON.parse((await storedState(page)) ?? '{}').onboarding?.testDate, day.text);
+  }));
