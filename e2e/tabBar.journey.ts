@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
+import { openAsDemoLearner } from './support/learner';
 import { PHONE_VIEWPORT } from './support/journey';
 
 const suite = browserSuite();
@@ -54,8 +55,7 @@ function expectedIcons(current: string): Record<string, string> {
 }
 
 async function openTabBar(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+  await openAsDemoLearner(page, url);
 }
 
 test('the app opens on Home with the four tabs of the browser build', () =>
