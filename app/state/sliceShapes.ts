@@ -77,6 +77,7 @@ export const sliceShapes: { readonly [K in SliceKey]: SliceShape } = {
   exam_sections: isPlainRecord,
   exam_section_list: (value) => value === null || listOf(isId)(value),
   user_markings: recordOf(markingsBucket),
+  progress_outbox: recordOf(recordWith({ lastSeq: isNumber, entries: listOf(isPlainRecord) })),
   persistence_key: isNumber,
   event_counts: recordOf(isNumber),
   loading: recordWith({ content: loadingEntry, home_content: loadingEntry }),

@@ -119,6 +119,14 @@ export const catalogueActions: Readonly<
     fc.record({ testDate: fc.constantFrom('2026-06-13', null) }),
   ),
   SAVE_STATE: plain('SAVE_STATE'),
+  PROGRESS_SENT: withPayload(
+    'PROGRESS_SENT',
+    fc.record({ user: fc.oneof(idText, fc.constant('anonymous')), seq: fc.nat(5) }),
+  ),
+  DROP_UNSENT_PROGRESS: withPayload(
+    'DROP_UNSENT_PROGRESS',
+    fc.record({ user: fc.oneof(idText, fc.constant('anonymous')) }),
+  ),
 };
 
 /** Any catalogue action, or one of a type that no reducer knows. */
