@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import { PHONE_VIEWPORT } from './support/journey';
+import { loggedInDocument, putStoredState } from './support/storage';
 
 const suite = browserSuite();
 
@@ -53,7 +54,9 @@ function expectedIcons(current: string): Record<string, string> {
   );
 }
 
+/** Opens the app as a logged-in learner, whom it shows the tab bar (others see the welcome). */
 async function openTabBar(page: Page, url: string) {
+  await putStoredState(page, url, await loggedInDocument(url));
   await page.goto(url);
   await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
 }
