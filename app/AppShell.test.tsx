@@ -35,6 +35,11 @@ function Control({ label, run }: { label: string; run: () => void }) {
   );
 }
 
+/** The study tab, standing in for the screen so this test reads only the shell. */
+function StudyProbe() {
+  return <View testID="study-probe" />;
+}
+
 function HomeProbe() {
   const nav = useAppNavigation();
   const rootRoutes = useNavigation().getParent()?.getState()?.routeNames ?? [];
@@ -84,7 +89,7 @@ function renderShell(props: Partial<AppShellProps> = {}) {
       reachability={reach.monitor}
       loadFonts={() => Promise.resolve()}
       tabs={androidTabs}
-      tabScreens={{ Home: HomeProbe }}
+      tabScreens={{ Home: HomeProbe, Study: StudyProbe }}
       screens={{ CaptiveLogin: LoginProbe, SplashScreen: SplashProbe }}
       {...props}
     />,
@@ -147,7 +152,7 @@ describe('AppShell', () => {
     expect(await screen.findByTestId('tab-icon-Study-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-Home-unselected')).toBeTruthy();
     expect(screen.queryByTestId('tab-icon-Home-selected')).toBeNull();
-    expect(screen.getByTestId('placeholder-Study')).toBeTruthy();
+    expect(screen.getByTestId('study-probe')).toBeTruthy();
   });
 
   test.each([

@@ -47,7 +47,7 @@ describe('start-up', () => {
     expect(ownTokenAtFirstRequest).toBe('tok-42');
     const state = h.container.store.getState();
     expect(state.user.id).toBe(42);
-    expect(state.storeVersion).toBe(2);
+    expect(state.storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(state.event_counts['App Relaunch']).toBe(1);
     expect(h.container.fetcher._token).toBe('tok-42');
     expect(h.sent()).toEqual(REFRESH);
@@ -146,7 +146,8 @@ describe('start-up', () => {
     expect(h.container.store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(h.container.fetcher._token).toBeNull();
     expect(h.seams.appState.listening()).toBe(1);
-    expect(h.seams.reachability.addListener).toHaveBeenCalled();
+    // The one-time check and the listener that sends unsent progress on reconnection.
+    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(2);
     await h.container.persistenceLayer.flush();
     expect(h.keyValueStore.items.get('state.backup')).toBe(JSON.stringify(broken));
     expect(JSON.parse(h.keyValueStore.items.get('state') as string).storeVersion).toBe(

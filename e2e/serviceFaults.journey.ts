@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Fault } from './support/serviceControls';
 import { browserSuite } from './support/browserSuite';
-import { loggedInDocument, putStoredState } from './support/storage';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -14,14 +14,14 @@ const FAULTS: { name: string; fault: Omit<Fault, 'route'> }[] = [
   { name: 'refusals', fault: { refusal: ['Try again later.'] } },
 ];
 
-// A logged-in learner's requests carry the token as a query.
+// A logged-in learner's requests carry the token in the query.
 const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json(\?|$)/;
 
 for (const { name, fault } of FAULTS) {
   test(`with ${name} from the service the app still draws its tab bar and throws nothing`, () =>
     suite.journey(`start with ${name}`, async ({ page, url, controls, pageErrors }) => {
-      // A logged-in learner, whom the app shows the tab bar; logged in before the faults start.
-      await putStoredState(page, url, await loggedInDocument(url));
+      // A learner who logged in on an earlier visit starts on the tab bar.
+      await openLoggedIn({ page, url });
       await controls.setFault({ route: '/api/*', ...fault });
       const librarySought = page.waitForRequest(LIBRARY_REQUEST);
       await page.goto(url);

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { HomeTab } from '../views/home';
+import { PreLoginView } from '../views/welcome';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
 
 export type ScreenComponent = ComponentType<object>;
@@ -17,17 +17,18 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 //   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
-  SplashScreen: lazyScreen(() => import('../views/welcome'), 'SplashScreen'),
+  // A visitor's first screen: in the first download, so the first paint needs no other chunk.
+  SplashScreen: PreLoginView,
   CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
   OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
-  StudySection: placeholderScreen('StudySection'),
-  lesson: placeholderScreen('lesson'),
+  StudySection: lazyScreen(() => import('../views/studySection'), 'StudySection'),
+  lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
   article: lazyScreen(() => import('../views/article'), 'article'),
 };
 
 export const tabScreens: TabScreens = {
   Home: HomeTab,
-  Study: placeholderScreen('Study'),
+  Study: lazyScreen(() => import('../views/study'), 'Study'),
   Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
   Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
   More: lazyScreen(() => import('../views/more'), 'More'),

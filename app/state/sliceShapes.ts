@@ -55,6 +55,20 @@ const markingsBucket = recordWith({
 
 const loadingEntry = recordWith({ status: isText, time: anything });
 
+/** An unsent view or completion mark: the sender reads every field. */
+const unsentEntry: SliceShape = (value) => {
+  if (!isPlainRecord(value) || !isNumber(value.seq) || !isText(value.lessonId)) return false;
+  if (value.kind === 'view') {
+    return isId(value.videoId) && isNumber(value.start) && isNumber(value.stop);
+  }
+  return (
+    value.kind === 'completion' && isId(value.sectionId) && typeof value.completed === 'boolean'
+  );
+};
+
+const unsentQueue: SliceShape = (value) =>
+  isPlainRecord(value) && isNumber(value.lastSeq) && listOf(unsentEntry)(value.entries);
+
 /**
  * One entry per slice. A slice whose stored value does not fit starts from its initial value; a
  * slice that is absent takes its initial value anyway. A build that adds a slice adds its entry
@@ -77,7 +91,7 @@ export const sliceShapes: { readonly [K in SliceKey]: SliceShape } = {
   exam_sections: isPlainRecord,
   exam_section_list: (value) => value === null || listOf(isId)(value),
   user_markings: recordOf(markingsBucket),
-  progress_outbox: recordOf(recordWith({ lastSeq: isNumber, entries: listOf(isPlainRecord) })),
+  progress_outbox: recordOf(unsentQueue),
   persistence_key: isNumber,
   event_counts: recordOf(isNumber),
   loading: recordWith({ content: loadingEntry, home_content: loadingEntry }),

@@ -121,11 +121,14 @@ export const catalogueActions: Readonly<
   SAVE_STATE: plain('SAVE_STATE'),
   PROGRESS_SENT: withPayload(
     'PROGRESS_SENT',
-    fc.record({ user: fc.oneof(idText, fc.constant('anonymous')), seq: fc.nat(5) }),
+    fc.record({
+      user: fc.constantFrom('anonymous', '1', '2'),
+      seq: fc.integer({ min: 1, max: 8 }),
+    }),
   ),
   DROP_UNSENT_PROGRESS: withPayload(
     'DROP_UNSENT_PROGRESS',
-    fc.record({ user: fc.oneof(idText, fc.constant('anonymous')) }),
+    fc.record({ user: fc.constantFrom('anonymous', '1', '2') }),
   ),
 };
 
