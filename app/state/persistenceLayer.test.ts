@@ -4,7 +4,6 @@ import { createIndexedDbKeyValueStore } from '../platform/indexedDbKeyValueStore
 import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { NEWEST_STORE_VERSION } from './migrations';
 import { PersistenceLayer } from './persistenceLayer';
-import { NEWEST_STORE_VERSION } from './migrations';
 import { createAppStore } from './store';
 import { loginReply } from './testing/fixtures';
 import { syntheticLibrary, syntheticMarkings } from './testing/syntheticLibrary';
