@@ -21,7 +21,9 @@ test('a route pushed over the tabs leaves the current tab its selected icon, als
     await putStoredState(page, url, await loggedInDocument(url));
     // A lesson's address opens it over the tab bar, as a tap on the lesson would.
     await page.goto(new URL('lessons/1001', url).toString());
-    await page.getByTestId('placeholder-lesson').waitFor({ timeout: 15000 });
+    // The pushed screen's back control: only a route above the tabs has one.
+    await page.getByTestId('header-back').waitFor({ timeout: 15000 });
+    await page.locator('[data-testid="tab-Home"]').waitFor({ state: 'attached' });
     assert.deepEqual(await drawnIcons(page, 'Home'), { selected: 1, unselected: 0 });
     assert.deepEqual(await drawnIcons(page, 'Study'), { selected: 0, unselected: 1 });
     await page.goBack();
