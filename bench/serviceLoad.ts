@@ -1,7 +1,7 @@
 /**
  * Load figures of the local service, against 127.0.0.1 only, bounded in time:
  *
- *   npx tsx bench/serviceLoad.ts [--root DIR] [--seconds S] [--connections C]
+ *   npm run bench:service -- [--root DIR] [--seconds S] [--connections C]
  *
  * Starts the service of the checkout at DIR (this one by default) on a free port with a fresh data
  * directory, then prints requests per second and p99 latency of the sections, contents and lessons
@@ -86,7 +86,10 @@ async function main() {
     const flood = load(`${url}/api/v2/prep/exams/117/login.json`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: 'learner@demo.velmoraprep.test', password: 'not-the-password' }),
+      body: JSON.stringify({
+        login: 'learner@demo.velmoraprep.test',
+        password: 'not-the-password',
+      }),
     });
     const underFlood = await sampleClips(clip, Date.now() + seconds * 1000 - 500);
     const floodResult = await flood;

@@ -22,7 +22,6 @@ export function foldEmail(value: string): string {
 }
 
 /** Control characters (NUL included), bidirectional controls and unpaired surrogates. */
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const FORBIDDEN_IN_EMAIL =
   /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 

@@ -1,5 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
 
@@ -102,18 +103,24 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
   installBodyParsers(app);
   installErrorHandling(app);
-  // Paths the router would pass on to the web build's catch-all route as "not found".
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path.split('/').some((segment) => segment.length > MAX_PATH_SEGMENT)) {
-      return refuse(reply, 414, ['A part of the address is too long.']);
+  // Checked before any route: path segments the router would hand to the web build's catch-all
+  // as "not found", and preflights without an Origin, which the CORS plugin answers in plain text.
+  app.addHook('onRequest', (request, reply, done) => {
+    const url = request.url;
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    if (
+      path.length > MAX_PATH_SEGMENT &&
+      path.split('/').some((s) => s.length > MAX_PATH_SEGMENT)
+    ) {
+      refuse(reply, 414, ['A part of the address is too long.']);
+      return;
     }
-  });
-  // The CORS plugin would answer a preflight without an Origin in plain text.
-  app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' && !request.headers.origin) {
-      return refuse(reply, 400, ['A preflight request needs an Origin header.']);
+      refuse(reply, 400, ['A preflight request needs an Origin header.']);
+      return;
     }
+    done();
   });
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCors, {
@@ -137,7 +144,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   accountRoutes(app, context);
   libraryRoutes(app, context);
   contentRoutes(app, context);
-  mediaRoutes(app, context);
+  // Clips go out through the static file sender (ranges, conditional requests), decorated here.
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, { root: join(context.mediaDir, 'clips'), serve: false });
+    mediaRoutes(scope, context);
+  });
   webPages(app, context);
   // The only routes that take form bodies: what the analytics client and Apple's sign-in send.
   await app.register(async (scope) => {

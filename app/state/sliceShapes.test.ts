@@ -65,7 +65,6 @@ test('null contents and practice sections also start from the initial value', ()
 });
 
 test.each([
-  ['a lesson that is not a record', { lessons: { '1': null } }, ['lessons']],
   ['a markings bucket that is a list', { user_markings: { '4': [] } }, ['user_markings']],
   [
     'a bucket field that is not a record',

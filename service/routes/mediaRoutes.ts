@@ -48,6 +48,18 @@ function captionsFor(lesson: SeedLesson): string {
   ].join('\n');
 }
 
+/** Clip sizes, read once: the clips ship with the service and do not change while it runs. */
+const clipSizes = new Map<string, Promise<number>>();
+function sizeOf(path: string): Promise<number> {
+  let size = clipSizes.get(path);
+  if (!size) {
+    size = stat(path).then((s) => s.size);
+    clipSizes.set(path, size);
+    size.catch(() => clipSizes.delete(path));
+  }
+  return size;
+}
+
 /**
  * Answers a clip request with its `Range` read as HTTP defines it. One range (or ranges close
  * enough to send as one) goes to the file sender as a plain "bytes=first-last", which also keeps
@@ -55,7 +67,7 @@ function captionsFor(lesson: SeedLesson): string {
  */
 async function sendClip(request: FastifyRequest, reply: FastifyReply, dir: string, name: string) {
   const path = join(dir, name);
-  const size = (await stat(path)).size;
+  const size = await sizeOf(path);
   let ranges: ByteRange[] | null = null;
   const parsed = parseRange(request.headers.range, size);
   if (parsed === 'ignore') {
