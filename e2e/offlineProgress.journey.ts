@@ -2,39 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
+import type { Journey } from './support/journey';
+import { DEMO_LEARNER, loginReply, openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
-const LEARNER = { email: 'learner@demo.velmoraprep.test', password: 'study-hard-2025' };
 /** A free lesson of Logic Games with a video, which the demo learner has not marked yet. */
-const LESSON = { id: 1002, name: 'Drawing the Board' };
-
-async function logIn(page: Page, url: string) {
-  await page.goto(url);
-  const home = page.getByTestId('tab-Home');
-  await home
-    .or(page.getByRole('button', { name: 'Log In' }))
-    .first()
-    .waitFor({ timeout: 20000 });
-  if (await home.isVisible()) {
-    await page.getByTestId('tab-Profile').click();
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByLabel('Email').fill(LEARNER.email);
-  await page.getByLabel('Password').fill(LEARNER.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await home.waitFor({ timeout: 20000 });
-}
+const LESSON = { id: 1002, videoId: 9002, name: 'Drawing the Board' };
 
 /** The learner's marks as the service holds them, read with a token of their own. */
 async function serviceMarks(url: string) {
-  const login = await fetch(new URL('api/v2/prep/exams/117/login.json', url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ login: LEARNER.email, password: LEARNER.password }),
-  });
-  const { api_auth_token: token } = (await login.json()) as { api_auth_token: string };
+  const { api_auth_token: token } = await loginReply(url, DEMO_LEARNER);
   const markings = await fetch(
     new URL(`api/v2/prep/markings.json?type=Lesson&api_auth_token=${token}`, url),
   );
@@ -56,48 +34,77 @@ async function backgroundAndReturn(page: Page) {
   }
 }
 
-test('a lesson marked understood while offline reaches the service once the app is back online', () =>
+/** Requests of the app (not the journey's own looks at the service) to a path. */
+async function appRequests(journey: Journey, path: string | RegExp) {
+  return (await journey.controls.requests()).filter(
+    (r) =>
+      r.headers['x-app-id'] !== undefined &&
+      (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+}
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 20000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+test('a lesson watched and marked understood offline reaches the service once back online', () =>
   suite.journey('offline progress', async (journey) => {
     const { page, url } = journey;
-    await logIn(page, url);
+    const views = `/api/v2/prep/videos/${LESSON.videoId}/views.json`;
+    await openLoggedIn(journey);
     await page.goto(new URL(`lessons/${LESSON.id}`, url).toString());
     await page.getByText(LESSON.name).first().waitFor({ timeout: 20000 });
-    const understood = page.getByRole('switch', { name: 'I understand this!' });
+    // The switch's own check box, which carries its checked state.
+    const understood = page.getByLabel('I understand this!');
     await understood.waitFor({ timeout: 15000 });
     assert.equal(await understood.isChecked(), false);
     // The player has loaded the video and reported the first view while online.
-    await journey.waitForRequest(/\/videos\/\d+\/views\.json$/, 20000);
+    await until('the view at load', async () => (await appRequests(journey, views)).length === 1);
 
     await journey.setOffline(true);
     await understood.click();
     assert.equal(await understood.isChecked(), true);
     await journey.screenshot('marked offline');
-    assert.deepEqual((await serviceMarks(url)).completed.includes(LESSON.id), false);
+    // Moving on ends this lesson's viewing: its report cannot be sent either.
+    const next = page.getByRole('button', { name: /^Next: / });
+    const nextName = (await next.getAttribute('aria-label'))!.slice('Next: '.length);
+    await next.click();
+    await page.getByText(nextName, { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    assert.equal((await serviceMarks(url)).completed.includes(LESSON.id), false);
+    assert.equal((await appRequests(journey, views)).length, 1);
 
-    const markingsRequests = async () =>
-      // The app's own, not the journey's look at the service.
-      (await journey.controls.requests()).filter(
-        (r) => r.path === '/api/v2/prep/markings.json' && r.headers['x-app-id'] !== undefined,
-      ).length;
-    const syncsBefore = await markingsRequests();
+    const syncsBefore = (await appRequests(journey, '/api/v2/prep/markings.json')).length;
     await journey.setOffline(false);
     await backgroundAndReturn(page);
-    // The markings sync of the return to the foreground comes after the mark reached the service.
-    const marks = await (async () => {
-      const deadline = Date.now() + 20000;
-      for (;;) {
-        const held = await serviceMarks(url);
-        if (held.completed.includes(LESSON.id) || Date.now() > deadline) return held;
-        await new Promise((resolve) => setTimeout(resolve, 250));
-      }
-    })();
-    assert.ok(marks.completed.includes(LESSON.id), 'the service holds the mark');
-    assert.ok(marks.watched.includes(LESSON.id), 'the service holds the view');
-    const deadline = Date.now() + 20000;
-    while ((await markingsRequests()) === syncsBefore && Date.now() < deadline) {
-      await page.waitForTimeout(250);
-    }
-    assert.ok((await markingsRequests()) > syncsBefore, 'the return to the foreground synced');
-    await page.waitForTimeout(500);
-    assert.equal(await understood.isChecked(), true);
+    await until('the mark on the service', async () =>
+      (await serviceMarks(url)).completed.includes(LESSON.id),
+    );
+    await until(
+      'the offline view on the service',
+      async () => (await appRequests(journey, views)).length === 2,
+    );
+    await until(
+      'the markings sync of the return to the foreground',
+      async () => (await appRequests(journey, '/api/v2/prep/markings.json')).length > syncsBefore,
+    );
+    // The progress reached the service before the app asked for the markings again.
+    const log = await journey.controls.requests();
+    const fromApp = (i: number) => log[i].headers['x-app-id'] !== undefined;
+    const lastOf = (test: (path: string) => boolean) =>
+      log.findLastIndex((r, i) => fromApp(i) && test(r.path));
+    assert.ok(
+      lastOf((path) => path === views || path.endsWith(`/lessons/${LESSON.id}/completed.json`)) <
+        lastOf((path) => path === '/api/v2/prep/markings.json'),
+    );
+
+    // Back on the lesson, the screen shows the mark the sync kept.
+    await page.goto(new URL(`lessons/${LESSON.id}`, url).toString());
+    await page.getByText(LESSON.name).first().waitFor({ timeout: 20000 });
+    await understood.waitFor({ timeout: 15000 });
+    await until('the switch on', () => understood.isChecked());
   }));
