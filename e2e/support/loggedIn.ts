@@ -35,16 +35,13 @@ export async function loginReply(
 
 /** Opens the app, stores the learner as logged in, and opens it again on the Home tab. */
 export async function openLoggedIn(
-  journey: Journey,
+  journey: Pick<Journey, 'page' | 'url'>,
   account: { email: string; password: string } = DEMO_LEARNER,
 ): Promise<LoginReply> {
   const reply = await loginReply(journey.url, account);
   const { page } = journey;
+  // The first visit writes the stored state; a visitor sees the welcome screen meanwhile.
   await page.goto(journey.url);
-  await page
-    .getByTestId('tab-Home')
-    .waitFor({ timeout: 15000 })
-    .catch(() => undefined);
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
