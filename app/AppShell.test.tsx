@@ -35,6 +35,11 @@ function Control({ label, run }: { label: string; run: () => void }) {
   );
 }
 
+/** The study tab, standing in for the screen so this test reads only the shell. */
+function StudyProbe() {
+  return <View testID="study-probe" />;
+}
+
 function HomeProbe() {
   const nav = useAppNavigation();
   const rootRoutes = useNavigation().getParent()?.getState()?.routeNames ?? [];
@@ -84,7 +89,7 @@ function renderShell(props: Partial<AppShellProps> = {}) {
       reachability={reach.monitor}
       loadFonts={() => Promise.resolve()}
       tabs={androidTabs}
-      tabScreens={{ Home: HomeProbe }}
+      tabScreens={{ Home: HomeProbe, Study: StudyProbe }}
       screens={{ CaptiveLogin: LoginProbe, SplashScreen: SplashProbe }}
       {...props}
     />,
@@ -147,7 +152,7 @@ describe('AppShell', () => {
     expect(await screen.findByTestId('tab-icon-Study-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-Home-unselected')).toBeTruthy();
     expect(screen.queryByTestId('tab-icon-Home-selected')).toBeNull();
-    expect(screen.getByTestId('placeholder-Study')).toBeTruthy();
+    expect(screen.getByTestId('study-probe')).toBeTruthy();
   });
 
   test.each([
@@ -178,6 +183,30 @@ describe('AppShell', () => {
       expect(bars.length).toBeGreaterThan(0);
     },
   );
+
+  test('paints the status bar area above the screens, as high as the top inset', async () => {
+    renderShell({
+      safeAreaMetrics: {
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 41, left: 0, right: 0, bottom: 0 },
+      },
+    });
+    await screen.findByTestId('tab-Home');
+    const area = screen.getByTestId('status-bar-background');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ height: 41 });
+    // Drawn before the box that holds the screens, so they start below it.
+    const order: string[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (!node || typeof node !== 'object') return;
+      const { props, children } = node as { props?: { testID?: string }; children?: unknown[] };
+      if (props?.testID) order.push(props.testID);
+      (children ?? []).forEach(walk);
+    };
+    walk(screen.toJSON());
+    expect(order.indexOf('status-bar-background')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('status-bar-background')).toBeLessThan(order.indexOf('tab-Home'));
+  });
 
   test('declares the seven root routes in order and opens on the tab bar', async () => {
     renderShell();

@@ -100,8 +100,9 @@ export function AppShell({
     <Provider store={store}>
       <AppServicesProvider services={services}>
         <ConnectivityContext.Provider value={connectivity}>
-          <AppStatusBar />
           <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+            {/* Paints behind the status bar, so the screens start below it. */}
+            <AppStatusBar />
             <View style={styles.screen}>
               {(fontsReady || !holdForFonts) && (
                 <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>

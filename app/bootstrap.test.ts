@@ -2,6 +2,7 @@ import { I18nManager } from 'react-native';
 
 import { settle } from './api/testing';
 import { launchApp, runAppBootstrap } from './bootstrap';
+import { NEWEST_STORE_VERSION } from './state';
 import { startupHarness } from './testing/startupHarness';
 import { failOnUnhandledRejections } from './testing/unhandledRejections';
 
@@ -46,7 +47,7 @@ describe('start-up', () => {
     expect(ownTokenAtFirstRequest).toBe('tok-42');
     const state = h.container.store.getState();
     expect(state.user.id).toBe(42);
-    expect(state.storeVersion).toBe(2);
+    expect(state.storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(state.event_counts['App Relaunch']).toBe(1);
     expect(h.container.fetcher._token).toBe('tok-42');
     expect(h.sent()).toEqual(REFRESH);
@@ -142,13 +143,16 @@ describe('start-up', () => {
     expect(h.seams.crashReporter.captureException).toHaveBeenCalledWith(
       new Error('userMarkings migration has already been run on this store'),
     );
-    expect(h.container.store.getState().storeVersion).toBe(1);
+    expect(h.container.store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(h.container.fetcher._token).toBeNull();
     expect(h.seams.appState.listening()).toBe(1);
-    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(1);
+    // The one-time check and the listener that sends unsent progress on reconnection.
+    expect(h.seams.reachability.addListener).toHaveBeenCalledTimes(2);
     await h.container.persistenceLayer.flush();
     expect(h.keyValueStore.items.get('state.backup')).toBe(JSON.stringify(broken));
-    expect(JSON.parse(h.keyValueStore.items.get('state') as string).storeVersion).toBe(1);
+    expect(JSON.parse(h.keyValueStore.items.get('state') as string).storeVersion).toBe(
+      NEWEST_STORE_VERSION,
+    );
   });
 
   test('a stored user that is null: start-up still hands over the token and wires everything', async () => {
@@ -174,7 +178,7 @@ describe('start-up', () => {
     });
     await runAppBootstrap(h.container, h.seams);
     expect(h.seams.crashReporter.captureException).toHaveBeenCalledWith(new Error('slice failed'));
-    expect(h.container.store.getState().storeVersion).toBe(1);
+    expect(h.container.store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(h.seams.appState.listening()).toBe(1);
     await h.container.persistenceLayer.flush();
     expect(h.keyValueStore.items.get('state.backup')).toBe(JSON.stringify(stored));

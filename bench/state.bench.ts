@@ -3,7 +3,9 @@
 import type { KeyValueStore } from '../app/platform';
 import {
   createAppStore,
+  MAX_UNSENT_PER_USER,
   PersistenceLayer,
+  unsentProgressOf,
   type Action,
   type ActionTable,
   type AppStore,
@@ -158,4 +160,79 @@ test('state store and persistence', async () => {
       lessons === 3_000 ? 'under 50 µs' : undefined,
     );
   }
+});
+
+/** A learner's store at 3,000 lessons after a long time offline: the outbox at its bound. */
+function storeWithFullOutbox(lessonCount: number) {
+  const { store, layer } = loadedStore(lessonCount);
+  store.dispatch({ type: 'SET_EXAM_SECTION_LIST', payload: [118, 137, 136] });
+  for (let index = 0; unsentProgressOf(store.getState(), '42').length < MAX_UNSENT_PER_USER;) {
+    const id = 100000 + (index % lessonCount);
+    store.dispatch({ type: 'LESSON_WATCH', payload: { id, start: 0, stop: 30 + index } });
+    store.dispatch({ type: 'SET_COMPLETED_MARKING', payload: { id, completed: index % 3 !== 0 } });
+    index += 1;
+  }
+  return { store, layer };
+}
+
+test('state with a full outbox of unsent progress', async () => {
+  const lessons = 3_000;
+  const online = loadedStore(lessons);
+  online.store.dispatch({ type: 'SET_EXAM_SECTION_LIST', payload: [118, 137, 136] });
+  const plain = JSON.stringify(online.store.getState()).length;
+  let onlineStop = 0;
+  const onlineView = await compare(
+    async () => {
+      onlineStop += 1;
+      const id = 100000 + (onlineStop % lessons);
+      online.store.dispatch({ type: 'LESSON_WATCH', payload: { id, start: 0, stop: onlineStop } });
+      // The server's answer takes the entry out again, as for a learner who is online.
+      const [entry] = unsentProgressOf(online.store.getState(), '42');
+      online.store.dispatch({ type: 'PROGRESS_SENT', payload: { user: '42', seq: entry.seq } });
+      await online.layer.flush();
+    },
+    () => JSON.stringify(online.store.getState()),
+  );
+  report(
+    `view of an online learner (LESSON_WATCH, its answer) with its write, ${lessons} lessons`,
+    onlineView.figure,
+    onlineView.baseline,
+  );
+
+  const { store, layer } = storeWithFullOutbox(lessons);
+  const stringify = () => JSON.stringify(store.getState());
+  const document = stringify();
+  const outbox = JSON.stringify(store.getState().progress_outbox).length;
+  reportValue(
+    `state document with ${MAX_UNSENT_PER_USER} unsent entries, ${lessons} lessons`,
+    `${(document.length / 1048576).toFixed(2)} MB (outbox ${(outbox / 1024).toFixed(0)} KB, ` +
+      `${(((document.length - plain) / plain) * 100).toFixed(1)}% above the same state without it)`,
+  );
+
+  const bump = await compare(async () => {
+    store.dispatch({ type: 'SAVE_STATE' });
+    await layer.flush();
+  }, stringify);
+  report(
+    `bumping dispatch with its write, full outbox, ${lessons} lessons`,
+    bump.figure,
+    bump.baseline,
+    'ratio <= 1.1',
+  );
+
+  let stop = 0;
+  const view = await compare(async () => {
+    stop += 1;
+    store.dispatch({
+      type: 'LESSON_WATCH',
+      payload: { id: 100000 + (stop % lessons), start: 0, stop },
+    });
+    await layer.flush();
+  }, stringify);
+  report(
+    `view into a full outbox (LESSON_WATCH) with its write, ${lessons} lessons`,
+    view.figure,
+    view.baseline,
+    'the online view figure above',
+  );
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import Fastify from 'fastify';
+import { readFileSync } from 'node:fs';
 
 // fastify's request injection sets cookies through the `cookie` package; the install pins the
 // release line that supports the Node versions this project runs on, and it must still work.
@@ -17,9 +18,8 @@ test('an injected request carries its cookies', async () => {
 
 test("the installed cookie package runs on this project's oldest Node line", () => {
   const lightMyRequest = require.resolve('light-my-request');
-  const cookiePackage = require(
-    require.resolve('cookie/package.json', { paths: [lightMyRequest] }),
-  );
+  const manifest = require.resolve('cookie/package.json', { paths: [lightMyRequest] });
+  const cookiePackage = JSON.parse(readFileSync(manifest, 'utf8'));
   const engines: string = cookiePackage.engines?.node ?? '';
   expect(engines).not.toMatch(/>=\s*2[1-9]/);
 });

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStatusBar as AppStatusBarOfTests } from './AppStatusBar';
 import type * as AppStatusBarModule from './AppStatusBar';
@@ -34,6 +35,52 @@ describe('AppStatusBar', () => {
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props.backgroundColor).toBe(color);
     expect(bar.props.barStyle).toBe(barStyle);
+  });
+});
+
+describe('AppStatusBar paints the area behind the status bar', () => {
+  const withTopInset = (top: number) => ({
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top, left: 0, right: 0, bottom: 24 },
+  });
+
+  test.each([
+    ['android', Colors.brandSecondary],
+    ['ios', Colors.white],
+    ['web', Colors.brandSecondary],
+  ] as const)('on %s: as high as the top inset, in %s', (os, color) => {
+    const { AppStatusBar } = kitFor(os);
+    render(
+      <SafeAreaProvider initialMetrics={withTopInset(37)}>
+        <AppStatusBar />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style)).toEqual({
+      height: 37,
+      backgroundColor: color,
+    });
+  });
+
+  test('nothing is painted while the bar is hidden in landscape', () => {
+    const { AppStatusBar } = kitFor('android');
+    render(
+      <SafeAreaProvider initialMetrics={withTopInset(37)}>
+        <AppStatusBar orientation="landscape" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('status-bar-background')).toBeNull();
+  });
+
+  test('a window that is not edge to edge has no top inset, so nothing shows', () => {
+    const { AppStatusBar } = kitFor('android');
+    render(
+      <SafeAreaProvider initialMetrics={withTopInset(0)}>
+        <AppStatusBar />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style).height).toBe(
+      0,
+    );
   });
 });
 

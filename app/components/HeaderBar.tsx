@@ -63,9 +63,13 @@ export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBa
             accessibilityRole="button"
             accessibilityLabel={action.text ?? action.icon}
             testID="header-action"
-            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.control, styles.shrink, pressed && styles.pressed]}
           >
-            {action.text != null && <Text style={styles.actionText}>{action.text}</Text>}
+            {action.text != null && (
+              <Text style={styles.actionText} numberOfLines={1}>
+                {action.text}
+              </Text>
+            )}
             {action.icon != null && (
               <View style={styles.glyph}>
                 <Icon
@@ -103,6 +107,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   control: { flexDirection: 'row', alignItems: 'center' },
+  // A long action text is cut short rather than drawn over the title.
+  shrink: { flexShrink: 1, marginLeft: 8 },
   pressed: { opacity: 0.5 },
   backText: {
     ...FontStyles.default,
@@ -110,6 +116,6 @@ const styles = StyleSheet.create({
     color: NavigationBarStyles.color,
     marginRight: 15,
   },
-  actionText: { ...FontStyles.default, fontSize: 12, color: actionColor },
+  actionText: { ...FontStyles.default, fontSize: 12, color: actionColor, flexShrink: 1 },
   glyph: { marginLeft: 5, marginRight: 15 },
 });

@@ -121,6 +121,7 @@ function Instructions({
         <Button
           style={[styles.start, !isConnected && styles.startDisabled]}
           enabled={isConnected}
+          disabled={!isConnected}
           onPress={onStart}
           accessibilityLabel="Start"
         >

@@ -43,10 +43,6 @@ export {
 } from './articlePage';
 export { TestDateCalendar } from './TestDateCalendar';
 export type { TestDateCalendarProps } from './TestDateCalendar';
-export { SocialButtonBar } from './SocialButtonBar';
-export type { SocialButtonBarProps } from './SocialButtonBar';
+// The sign-in buttons are imported from their own folders (facebook_button, apple_button,
+// google_button), so they load with the login screen rather than with the first paint.
 export type { SocialButtonProps } from './socialSignInTypes';
-export { FacebookButton } from './facebook_button';
-export { AppleButton } from './apple_button';
-export type { AppleButtonProps } from './apple_button';
-export { GoogleButton } from './google_button';

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { HomeTab } from '../views/home';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName, TabName } from './routes';
 
 export type ScreenComponent = ComponentType<object>;
@@ -20,14 +19,14 @@ export const rootScreens: RootScreens = {
   SplashScreen: lazyScreen(() => import('../views/welcome'), 'SplashScreen'),
   CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
   OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
-  StudySection: placeholderScreen('StudySection'),
-  lesson: placeholderScreen('lesson'),
+  StudySection: lazyScreen(() => import('../views/studySection'), 'StudySection'),
+  lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
   article: lazyScreen(() => import('../views/article'), 'article'),
 };
 
 export const tabScreens: TabScreens = {
   Home: HomeTab,
-  Study: placeholderScreen('Study'),
+  Study: lazyScreen(() => import('../views/study'), 'Study'),
   Profile: lazyScreen(() => import('../views/profile'), 'Profile'),
   Flashcards: lazyScreen(() => import('../views/flashcards'), 'Flashcards'),
   More: lazyScreen(() => import('../views/more'), 'More'),

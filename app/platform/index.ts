@@ -33,6 +33,8 @@ export { canOpenUrl } from './canOpenUrl';
 export { videoFiles } from './videoFiles';
 export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
+// The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
+export type { CaptionsTrack, LessonVideoProps } from './lessonVideoTypes';
 export { WebView } from './webView';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export { socialSignIn } from './socialSignIn';

@@ -1,15 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-export type ConnectivityListener = (isConnected: boolean) => void;
+import type { Reachability } from './reachabilityTypes';
 
-/** The network reachability monitor. */
-export interface Reachability {
-  /**
-   * Registers a listener and returns its removal. The listener is called once with the current
-   * connectivity soon after registering, also when it is removed right away, then on each change.
-   */
-  addListener(listener: ConnectivityListener): () => void;
-}
+export type { ConnectivityListener, Reachability } from './reachabilityTypes';
 
 function isConnected(state: NetInfoState): boolean {
   return state.isConnected === true;

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createIndexedDbKeyValueStore } from '../platform/indexedDbKeyValueStore';
 import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { PersistenceLayer } from './persistenceLayer';
+import { NEWEST_STORE_VERSION } from './migrations';
 import { createAppStore } from './store';
 import { loginReply } from './testing/fixtures';
 import { syntheticLibrary, syntheticMarkings } from './testing/syntheticLibrary';
@@ -114,10 +115,10 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     expect(layer.loadFailure).toEqual(
       new Error('userMarkings migration has already been run on this store'),
     );
-    expect(store.getState().storeVersion).toBe(1);
+    expect(store.getState().storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(writes(kv)).toEqual(['state.backup', 'state']);
     expect(kv.texts.get('state.backup')).toBe(document);
-    expect(stored(kv).storeVersion).toBe(1);
+    expect(stored(kv).storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(errors[0]).toContain("stored state can't be migrated");
     expect(errors.some((line) => line.includes('under "state.backup"'))).toBe(true);
 
@@ -168,7 +169,7 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     const kv = new MemoryKeyValueStore({ state: 'first damage', 'state.backup': 'older damage' });
     await start(kv);
     expect(kv.texts.get('state.backup')).toBe('older damage');
-    expect(stored(kv).storeVersion).toBe(1);
+    expect(stored(kv).storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(errors.some((line) => line.includes('already keeps an earlier document'))).toBe(true);
   });
 

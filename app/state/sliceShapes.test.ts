@@ -65,7 +65,6 @@ test('null contents and practice sections also start from the initial value', ()
 });
 
 test.each([
-  ['a lesson that is not a record', { lessons: { '1': null } }, ['lessons']],
   ['a markings bucket that is a list', { user_markings: { '4': [] } }, ['user_markings']],
   [
     'a bucket field that is not a record',
@@ -83,6 +82,43 @@ test.each([
   ],
   ['a test date that is a number', { onboarding: { testDate: 20260613 } }, ['onboarding']],
   ['a section list holding records', { exam_section_list: [{}] }, ['exam_section_list']],
+  [
+    'an outbox queue without entries',
+    { progress_outbox: { '4': { lastSeq: 1 } } },
+    ['progress_outbox'],
+  ],
+  [
+    'an unsent view without its video',
+    {
+      progress_outbox: {
+        '4': { lastSeq: 1, entries: [{ seq: 1, kind: 'view', lessonId: '9', start: 0, stop: 3 }] },
+      },
+    },
+    ['progress_outbox'],
+  ],
+  [
+    'an unsent mark whose flag is text',
+    {
+      progress_outbox: {
+        '4': {
+          lastSeq: 1,
+          entries: [
+            { seq: 1, kind: 'completion', lessonId: '9', sectionId: 118, completed: 'yes' },
+          ],
+        },
+      },
+    },
+    ['progress_outbox'],
+  ],
+  [
+    'an unsent entry of an unknown kind',
+    {
+      progress_outbox: {
+        '4': { lastSeq: 1, entries: [{ seq: 1, kind: 'bookmark', lessonId: '9' }] },
+      },
+    },
+    ['progress_outbox'],
+  ],
 ])('%s does not fit', (_name, stored, misfits) => {
   expect(fitSlices(stored).misfits).toEqual(misfits);
 });
@@ -94,6 +130,21 @@ test.each([
   ['any setting values', { settings: { playbackRate: true, ratedState: 4, extra: [] } }],
   ['a null section list', { exam_section_list: null }],
   ['server records with fields the app does not read', { lessons: { '1': { id: 1, odd: [] } } }],
+  [
+    'an outbox with a view and a mark',
+    {
+      progress_outbox: {
+        '4': {
+          lastSeq: 2,
+          entries: [
+            { seq: 1, kind: 'view', lessonId: '9', videoId: 909, start: 0, stop: 3 },
+            { seq: 2, kind: 'completion', lessonId: '9', sectionId: 118, completed: false },
+          ],
+        },
+        anonymous: { lastSeq: 0, entries: [] },
+      },
+    },
+  ],
 ])('%s fit', (_name, stored) => {
   expect(fitSlices(stored)).toEqual({ state: stored, misfits: [], unknownFields: [] });
 });

@@ -16,14 +16,23 @@ const isId = (value: unknown) => isNumber(value) || isText(value);
 /** A record whose every entry passes `entry`. */
 const recordOf =
   (entry: SliceShape): SliceShape =>
-  (value) =>
-    isPlainRecord(value) && Object.values(value).every(entry);
+  (value) => {
+    if (!isPlainRecord(value)) return false;
+    // A plain loop: a library holds tens of thousands of entries.
+    for (const key in value) {
+      if (hasOwn(value, key) && !entry(value[key])) return false;
+    }
+    return true;
+  };
 
 /** A list whose every item passes `item`. */
 const listOf =
   (item: SliceShape): SliceShape =>
-  (value) =>
-    Array.isArray(value) && value.every(item);
+  (value) => {
+    if (!Array.isArray(value)) return false;
+    for (const element of value) if (!item(element)) return false;
+    return true;
+  };
 
 /** A record whose named fields, when present and not null, pass their checks; others are free. */
 const recordWith =
@@ -46,6 +55,20 @@ const markingsBucket = recordWith({
 
 const loadingEntry = recordWith({ status: isText, time: anything });
 
+/** An unsent view or completion mark: the sender reads every field. */
+const unsentEntry: SliceShape = (value) => {
+  if (!isPlainRecord(value) || !isNumber(value.seq) || !isText(value.lessonId)) return false;
+  if (value.kind === 'view') {
+    return isId(value.videoId) && isNumber(value.start) && isNumber(value.stop);
+  }
+  return (
+    value.kind === 'completion' && isId(value.sectionId) && typeof value.completed === 'boolean'
+  );
+};
+
+const unsentQueue: SliceShape = (value) =>
+  isPlainRecord(value) && isNumber(value.lastSeq) && listOf(unsentEntry)(value.entries);
+
 /**
  * One entry per slice. A slice whose stored value does not fit starts from its initial value; a
  * slice that is absent takes its initial value anyway. A build that adds a slice adds its entry
@@ -61,11 +84,14 @@ export const sliceShapes: { readonly [K in SliceKey]: SliceShape } = {
   user_profile: recordWith({
     exam_version: recordWith({ options: listOf(isPlainRecord) }),
   }),
-  lessons: recordOf(isPlainRecord),
-  lesson_groups: recordOf(isPlainRecord),
-  exam_sections: recordOf(isPlainRecord),
+  // The library is checked as a whole, not entity by entity: its tens of thousands of entries
+  // would cost the start-up as much again as reading them, and the next download replaces them.
+  lessons: isPlainRecord,
+  lesson_groups: isPlainRecord,
+  exam_sections: isPlainRecord,
   exam_section_list: (value) => value === null || listOf(isId)(value),
   user_markings: recordOf(markingsBucket),
+  progress_outbox: recordOf(unsentQueue),
   persistence_key: isNumber,
   event_counts: recordOf(isNumber),
   loading: recordWith({ content: loadingEntry, home_content: loadingEntry }),
@@ -86,10 +112,22 @@ export interface FittedState {
   unknownFields: string[];
 }
 
+// Slice values already found to fit. State values are never changed in place, so the start-up
+// read and the LOAD_STATE that follows it check a whole library once, not twice.
+const fittingValues = new WeakSet<object>();
+
+function fits(key: SliceKey, value: unknown): boolean {
+  const remembered = typeof value === 'object' && value !== null;
+  if (remembered && fittingValues.has(value)) return true;
+  const fitting = sliceShapes[key](value);
+  if (fitting && remembered) fittingValues.add(value);
+  return fitting;
+}
+
 /** Checks a migrated record slice by slice. Pure: the given record is not changed. */
 export function fitSlices(record: PlainRecord): FittedState {
   const misfits = SLICE_KEYS.filter(
-    (key) => hasOwn(record, key) && record[key] !== undefined && !sliceShapes[key](record[key]),
+    (key) => hasOwn(record, key) && record[key] !== undefined && !fits(key, record[key]),
   );
   const unknownFields = Object.keys(record).filter((key) => !hasOwn(sliceShapes, key));
   if (misfits.length === 0) return { state: record, misfits, unknownFields };

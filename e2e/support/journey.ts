@@ -44,6 +44,10 @@ export interface JourneyOptions {
   allowPageErrors?: boolean;
   /** Device pixels per CSS pixel of the page, as on a high-density phone screen; 1 unless given. */
   deviceScaleFactor?: number;
+  /** The browser's language and region ("de-DE"); the system's unless given. */
+  locale?: string;
+  /** The browser's time zone ("Europe/Berlin"); the system's unless given. */
+  timezoneId?: string;
 }
 
 export function screenshotPath(name: string): string {
@@ -95,6 +99,8 @@ async function driveJourney(
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    locale: options.locale,
+    timezoneId: options.timezoneId,
   });
   let page: Page | undefined;
   try {

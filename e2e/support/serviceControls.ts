@@ -9,6 +9,15 @@ import type { LoggedRequest } from '../../service/routes/testControls';
 
 export type { Fault, LoggedRequest, RecordedEvent };
 
+/** What the test controls tell about one account. */
+export interface ServiceUser {
+  id: number;
+  email: string;
+  premium: boolean;
+  exam_version: string;
+  test_date: string | null;
+}
+
 export class ServiceControls {
   constructor(private readonly _baseUrl: string) {}
 
@@ -42,6 +51,16 @@ export class ServiceControls {
 
   async setFault(fault: Fault): Promise<void> {
     await this._call('POST', '/__test/faults', fault);
+  }
+
+  /** The account of an e-mail address as the service holds it, or null when there is none. */
+  async user(email: string): Promise<ServiceUser | null> {
+    const response = await fetch(
+      new URL(`/__test/users?email=${encodeURIComponent(email)}`, this._baseUrl),
+    );
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`GET /__test/users answered ${response.status}`);
+    return (await response.json()) as ServiceUser;
   }
 
   async clearFaults(): Promise<void> {

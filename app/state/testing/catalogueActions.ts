@@ -119,6 +119,17 @@ export const catalogueActions: Readonly<
     fc.record({ testDate: fc.constantFrom('2026-06-13', null) }),
   ),
   SAVE_STATE: plain('SAVE_STATE'),
+  PROGRESS_SENT: withPayload(
+    'PROGRESS_SENT',
+    fc.record({
+      user: fc.constantFrom('anonymous', '1', '2'),
+      seq: fc.integer({ min: 1, max: 8 }),
+    }),
+  ),
+  DROP_UNSENT_PROGRESS: withPayload(
+    'DROP_UNSENT_PROGRESS',
+    fc.record({ user: fc.constantFrom('anonymous', '1', '2') }),
+  ),
 };
 
 /** Any catalogue action, or one of a type that no reducer knows. */

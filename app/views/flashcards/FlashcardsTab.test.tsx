@@ -10,8 +10,10 @@ import { FlashcardsTabView } from './FlashcardsTabView';
 
 // The web view as a plain box carrying its props, so the test reads what it was asked to show.
 jest.mock('../../platform', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
   const { createElement } = require('react');
   const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     ...jest.requireActual('../../platform'),
     WebView: (props: object) => createElement(View, props),

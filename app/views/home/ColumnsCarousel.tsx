@@ -29,6 +29,7 @@ export function ColumnsCarousel({ items }: ColumnsCarouselProps) {
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
         <ContentItemLink
+          title={item.name}
           // Here the item's own lock counts too, so a locked card shows the premium notice.
           link={{ name: item.name, locked: item.locked, ...item.action }}
           style={[

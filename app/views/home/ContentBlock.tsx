@@ -73,6 +73,7 @@ function GroupSelector({ groups }: { groups: GroupRecord[] }) {
               accessibilityRole="tab"
               accessibilityLabel={entry.name}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
             >
               {isSelected && (
                 <View

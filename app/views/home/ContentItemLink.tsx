@@ -6,12 +6,14 @@ import { openContentLink, useContentLinkHandlers, type ContentLink } from './con
 
 export interface ContentItemLinkProps {
   link: ContentLink;
+  /** The card's visible title, its accessible name. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** A content card as a button named by its title; a tap opens what its link names. */
-export function ContentItemLink({ link, style, children }: ContentItemLinkProps) {
+export function ContentItemLink({ link, title, style, children }: ContentItemLinkProps) {
   const handlers = useContentLinkHandlers();
   const [openTarget, setOpenTarget] = useState<string | number | null>(null);
   const onPress = () => {
@@ -23,7 +25,7 @@ export function ContentItemLink({ link, style, children }: ContentItemLinkProps)
         style={style}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={link.name}
+        accessibilityLabel={title}
       >
         {children}
       </Pressable>

@@ -102,6 +102,7 @@ export function ExamVersionSheet({
                   accessibilityRole="radio"
                   accessibilityLabel={String(option.name)}
                   accessibilityState={{ checked: isSelected }}
+                  aria-checked={isSelected}
                   style={[styles.option, isSelected && styles.selectedOption]}
                 >
                   <View style={styles.optionText}>

@@ -46,6 +46,7 @@ export function FeaturedCarousel({ items }: FeaturedCarouselProps) {
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <ContentItemLink
+            title={item.name}
             link={{ name: item.name, ...item.action }}
             style={[
               cardStyles.card,

@@ -15,6 +15,7 @@ export function RowsList({ items }: RowsListProps) {
     <View style={styles.list}>
       {items.map((item, index) => (
         <ContentItemLink
+          title={item.name}
           key={index}
           link={{ name: item.name, ...item.action }}
           style={[

@@ -109,15 +109,17 @@ export function imageOf(value: unknown, layout: ItemLayout): ImageRecord | undef
 
 export function linkOf(value: unknown): LinkRecord | undefined {
   if (!isRecord(value) || typeof value.type !== 'string') return undefined;
-  const target =
-    typeof value.target === 'string' || typeof value.target === 'number' ? value.target : undefined;
-  return {
-    type: value.type,
-    target,
-    name: text(value.name),
-    instructions: text(value.instructions),
-    locked: typeof value.locked === 'boolean' ? value.locked : undefined,
-  };
+  // Only fields that are present: the link is spread over the item's own name and lock.
+  const link: LinkRecord = { type: value.type };
+  if (typeof value.target === 'string' || typeof value.target === 'number') {
+    link.target = value.target;
+  }
+  const name = shownText(value.name);
+  if (name !== undefined) link.name = name;
+  const instructions = text(value.instructions);
+  if (instructions !== undefined) link.instructions = instructions;
+  if (typeof value.locked === 'boolean') link.locked = value.locked;
+  return link;
 }
 
 /** An item as the given layout draws it; none when it lacks what the layout needs. */

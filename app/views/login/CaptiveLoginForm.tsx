@@ -2,15 +2,10 @@ import { useRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { SocialToken, TokenProvider } from '../../api';
-import {
-  AppleButton,
-  Button,
-  Colors,
-  FacebookButton,
-  FontStyles,
-  GoogleButton,
-  Text,
-} from '../../components';
+import { Button, Colors, FontStyles, Text } from '../../components';
+import { AppleButton } from '../../components/apple_button';
+import { FacebookButton } from '../../components/facebook_button';
+import { GoogleButton } from '../../components/google_button';
 import { Icon, openUrl, type AppleWebFlowSettings } from '../../platform';
 import type { PlainRecord } from '../../state';
 import type { LoginMode } from './consentRules';
@@ -174,6 +169,8 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
       <Button
         style={[styles.submit, submitIsAllowed ? styles.submitAllowed : styles.submitBlocked]}
         enabled={submitIsAllowed}
+        // The browser's accessibility tree takes the disabled state from this prop alone.
+        disabled={!submitIsAllowed}
         onPress={props.submitFn}
       >
         <Text style={styles.submitText} numberOfLines={1}>

@@ -107,10 +107,13 @@ export function RawCaptiveLoginView({
   });
   const inFlight = useRef(false);
   const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
+      // A screen that is gone reports nothing more.
       mounted.current = false;
+      clearTimeout(timer.current);
     };
   }, []);
 
@@ -137,13 +140,13 @@ export function RawCaptiveLoginView({
     inFlight.current = true;
     setLoading(true);
     let timedOut = false;
-    const timer = setTimeout(() => {
+    timer.current = setTimeout(() => {
       timedOut = true;
       finish();
       showFailure([]);
     }, timeLimitMs);
     const finish = () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       inFlight.current = false;
       if (mounted.current) setLoading(false);
     };

@@ -5,7 +5,7 @@ import { BuildSettings } from '../../../config';
 import { settle } from '../../api/testing';
 import { mixpanelApi } from '../../controllers';
 import { devicePlatform, showAlert, openUrl, videoFiles, type AlertButton } from '../../platform';
-import { ActionTypes, onboardingComplete, type Action } from '../../state';
+import { ActionTypes, onboardingComplete } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import ProfileTab from './ProfileTab';
@@ -35,8 +35,10 @@ jest.mock('../../platform', () => {
 jest.mock(
   '../testDate',
   () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
     const { createElement } = require('react');
     const { Pressable, Text } = require('react-native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     return {
       TestDateSetting: ({ onSavedTestDate }: { onSavedTestDate: () => void }) =>
         createElement(
@@ -59,12 +61,6 @@ function login(harness: StartupHarness, email: string | null, id = 7) {
     type: ActionTypes.LOGIN_END,
     payload: { id, api_auth_token: `token-${id}`, email },
   });
-}
-
-function trackedNames(actions: Action[]): string[] {
-  return actions
-    .filter((action) => action.type === ActionTypes.TRACK_EVENT)
-    .map((action) => (action.payload as { name: string }).name);
 }
 
 /** Presses the button of the last alert shown with this text. */
@@ -355,6 +351,23 @@ describe('the Profile tab', () => {
       expect(harness.container.store.getState().user.id).toBeNull();
       expect(mockNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
       expect(mockNavigation.reset).not.toHaveBeenCalled();
+    });
+
+    it('sends one deletion while one is under way', async () => {
+      const harness = startupHarness();
+      harness.transport.pause();
+      harness.transport.on('/api/v2/prep/user', { json: { deleted: true } });
+      open(harness);
+      pressAlertButton('Delete Account');
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      pressAlertButton('Delete Account');
+      await act(() => settle());
+      expect(harness.transport.requests.filter((r) => r.path === '/api/v2/prep/user')).toHaveLength(
+        1,
+      );
+      act(() => harness.transport.resume());
+      await act(() => settle());
+      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { BuildSettings } from '../../../config';
 import { useAppServices } from '../../AppServices';
@@ -36,6 +36,8 @@ export default function ProfileTab() {
   const storedTestDate = useAppSelector((state) => state.onboarding?.testDate);
   const loadingState = useAppSelector((state) => LibrarySelectors.contentLoadingState(state));
   const [testDateSheetOpen, setTestDateSheetOpen] = useState(false);
+  // One deletion at a time: a second confirmation while the first is under way sends nothing.
+  const deletingAccount = useRef(false);
 
   const email = user?.id != null && typeof user.email === 'string' ? user.email : null;
   const { staffEmailDomain, supportEmail, makerSiteDomain } = BuildSettings;
@@ -115,10 +117,17 @@ export default function ProfileTab() {
               text: 'Delete Account',
               style: 'destructive',
               onPress: () => {
-                userController.deleteAccount().then(
-                  () => navigation.navigate('SplashScreen'),
-                  (error: unknown) => logError('Could not delete the account', error),
-                );
+                if (deletingAccount.current) return;
+                deletingAccount.current = true;
+                userController
+                  .deleteAccount()
+                  .then(
+                    () => navigation.navigate('SplashScreen'),
+                    (error: unknown) => logError('Could not delete the account', error),
+                  )
+                  .finally(() => {
+                    deletingAccount.current = false;
+                  });
               },
             },
           ],

@@ -26,11 +26,14 @@ export function SettingsSwitchRow({
       <Switch
         value={value}
         onValueChange={onValueChange}
-        accessibilityRole="switch"
+        // The toolkit's switch carries the switch role itself (in the browser on its inner
+        // check box); a role given here would make a second switch.
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
         trackColor={{ false: Colors.grayLight3, true: Colors.brandPrimaryLight }}
         thumbColor={value ? Colors.brandPrimary : Colors.grayLighter}
+        // The browser's switch takes the thumb colour of the on state from its own prop.
+        {...({ activeThumbColor: Colors.brandPrimary } as object)}
       />
     </View>
   );

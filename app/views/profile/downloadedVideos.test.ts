@@ -76,7 +76,9 @@ describe('asking to delete downloaded videos', () => {
   it('says "Nothing to delete" without a message when there is no video, and reports 0 and 0', async () => {
     const { deps, alerts, events } = harness([{ name: 'x.mp4', size: 10, isFile: false }]);
     await requestDeleteDownloadedVideos(deps);
-    expect(alerts).toEqual([{ title: 'Nothing to delete', message: undefined, buttons: undefined }]);
+    expect(alerts).toEqual([
+      { title: 'Nothing to delete', message: undefined, buttons: undefined },
+    ]);
     expect(events).toEqual([['Asked to delete videos', { numVideoFiles: 0, sizeMb: 0 }]]);
   });
 

@@ -1,0 +1,82 @@
+import { createElement, useEffect, useRef } from 'react';
+import { useKeepAwake } from 'expo-keep-awake';
+import { StyleSheet, View } from 'react-native';
+
+import type { LessonVideoProps } from './lessonVideoTypes';
+
+/**
+ * The browser's own video element with its controls and a WebVTT captions track, so captions,
+ * seeking, full screen and range requests work as the browser does them.
+ */
+export function LessonVideo(props: LessonVideoProps) {
+  const { source, rate, captions, positionIntervalMs, style } = props;
+  const video = useRef<HTMLVideoElement | null>(null);
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const onLoaded = () => {
+      element.playbackRate = rate;
+      // The one captions track, selected.
+      const track = element.textTracks[0];
+      if (track) track.mode = 'showing';
+      handlers.current.onLoad();
+    };
+    const onEnded = () => handlers.current.onEnd();
+    const onError = () => handlers.current.onError(element.error);
+    element.addEventListener('loadeddata', onLoaded);
+    element.addEventListener('ended', onEnded);
+    element.addEventListener('error', onError);
+    const timer = setInterval(
+      () => handlers.current.onPosition(element.currentTime),
+      positionIntervalMs,
+    );
+    return () => {
+      clearInterval(timer);
+      element.removeEventListener('loadeddata', onLoaded);
+      element.removeEventListener('ended', onEnded);
+      element.removeEventListener('error', onError);
+    };
+    // The player is made anew for each lesson; its inputs are read when it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.box, style]}>
+      {createElement(
+        'video',
+        {
+          ref: video,
+          src: source,
+          controls: true,
+          playsInline: true,
+          preload: 'auto',
+          'aria-label': 'Lesson video',
+          style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' },
+        },
+        captions
+          ? createElement('track', {
+              kind: 'captions',
+              label: captions.title,
+              srcLang: captions.language,
+              src: captions.uri,
+              default: true,
+            })
+          : null,
+      )}
+    </View>
+  );
+}
+
+/** Keeps the screen awake while the calling component is shown, where the browser allows it. */
+export function useScreenAwake(): void {
+  useKeepAwake();
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

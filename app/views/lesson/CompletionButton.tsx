@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Switch } from 'react-native';
+
+import { Colors, FontStyles, Text } from '../../components';
+
+export const COMPLETION_LABEL = 'I understand this!';
+
+export interface CompletionButtonProps {
+  completed: boolean;
+  /** Asks for the given mark: the opposite of the current one. */
+  onChange: (completed: boolean) => void;
+}
+
+/** "I understand this!" with a switch showing the lesson's completed mark. */
+export function CompletionButton({ completed, onChange }: CompletionButtonProps) {
+  return (
+    <Pressable
+      onPress={() => onChange(!completed)}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor: completed ? Colors.brandPrimaryBorder : Colors.buttonGrayBorder },
+        pressed && styles.pressed,
+      ]}
+      accessible={false}
+    >
+      {({ pressed }) => (
+        <>
+          <Text
+            style={[
+              styles.text,
+              { color: completed && !pressed ? Colors.brandPrimary : Colors.buttonGrayText },
+            ]}
+          >
+            {COMPLETION_LABEL}
+          </Text>
+          <Switch
+            value={completed}
+            onValueChange={(value) => onChange(value)}
+            trackColor={{ true: Colors.brandSecondary, false: Colors.grayLight3 }}
+            accessibilityRole="switch"
+            accessibilityLabel={COMPLETION_LABEL}
+            accessibilityState={{ checked: completed }}
+          />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    borderRadius: 5,
+    borderWidth: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginTop: 15,
+  },
+  pressed: { backgroundColor: Colors.grayLighter },
+  text: { ...FontStyles.default, fontSize: 16 },
+});

@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors, FontStyles, ProgressBar, Text, TouchableView } from '../../components';
+import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
+
+export interface SectionCardProps {
+  summary: SectionSummaryLike;
+  /** Section colour of the progress bar. */
+  color: string;
+  thumbnail?: ImageSourcePropType;
+  /** The section's name, for screen readers; the card itself shows no name. */
+  name: string;
+  onChooseSection: (sectionId: SectionSummaryLike['id']) => void;
+}
+
+/** A section's thumbnail and its video count, total time and progress; pressable. */
+export const SectionCard = memo(function SectionCard({
+  summary,
+  color,
+  thumbnail,
+  name,
+  onChooseSection,
+}: SectionCardProps) {
+  if (!thumbnail) return null;
+  const texts = sectionCardTexts(summary);
+  const card = (
+    <View style={styles.card}>
+      <Image source={thumbnail} style={styles.thumbnail} resizeMode="cover" />
+      <View style={styles.gap} />
+      <View style={styles.summary}>
+        <View style={styles.row}>
+          <Text style={styles.label}>Videos</Text>
+          <Text style={styles.value}>{texts.videos}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>Total Time</Text>
+          <Text style={styles.value}>{texts.totalTime}</Text>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.barHalf}>
+            <ProgressBar proportion={sectionProportion(summary)} color={color} />
+          </View>
+          <Text style={styles.value}>{texts.percent}</Text>
+        </View>
+      </View>
+    </View>
+  );
+  return (
+    <TouchableView
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onChooseSection(summary.id)}
+      style={styles.touchable}
+    >
+      {card}
+      <View>
+        {card}
+        <View style={styles.pressedLayer} />
+      </View>
+    </TouchableView>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The card fills the centred row's content column.
+  touchable: { alignSelf: 'stretch', marginTop: 5, marginBottom: 15 },
+  card: {
+    height: 110,
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderRadius: 5,
+    shadowColor: Colors.trueBlack,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  thumbnail: { width: 125, height: 110, borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  gap: { flexBasis: 15, flexGrow: 13 },
+  summary: { flexBasis: 150, flexGrow: 32, justifyContent: 'center' },
+  row: { height: 28, flexDirection: 'row', alignItems: 'center' },
+  label: { ...FontStyles.default, flex: 1, fontSize: 15, color: Colors.black },
+  value: { ...FontStyles.bold, flex: 1, fontSize: 15, color: Colors.black },
+  barHalf: { flex: 1, paddingRight: 10 },
+  pressedLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    borderRadius: 5,
+  },
+});

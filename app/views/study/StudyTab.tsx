@@ -1,0 +1,134 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { PracticeSessionConfig } from '../../../config';
+import { useAppServices } from '../../AppServices';
+import { useConnectivity } from '../../components';
+import { LibrarySelectors } from '../../controllers';
+import { useAppNavigation } from '../../navigation/appNavigation';
+import { openUrl, showAlert } from '../../platform';
+import { useAppSelector, type PracticeSection } from '../../state';
+import { StudyPracticeSheet } from './StudyPracticeSheet';
+import { StudyTabView, type StudySectionItem } from './StudyTabView';
+
+const NO_PRACTICE_SECTIONS: readonly PracticeSection[] = [];
+
+/** The second tab: practice sessions and the exam's sections with the learner's progress. */
+export function StudyTab() {
+  const services = useAppServices();
+  const {
+    AppConfig,
+    libraryController,
+    ratingsController,
+    sectionAssetManager,
+    eventTrackingController,
+    practiceSessionController,
+  } = services;
+  const navigation = useAppNavigation();
+  const tabNavigation = useNavigation();
+  const { isConnected } = useConnectivity();
+  const { width, height } = useWindowDimensions();
+
+  const loadingState = useAppSelector(LibrarySelectors.contentLoadingState);
+  const sectionsValid = useAppSelector((state) => state.exam_section_list != null);
+  const practiceSections =
+    useAppSelector((state) => state.practice_sections) ?? NO_PRACTICE_SECTIONS;
+  const examSections = useAppSelector(LibrarySelectors.examSections);
+  // One summary per section; the selector caches them, so an unrelated change keeps them equal.
+  const summaries = useAppSelector(
+    (state) => (examSections ?? []).map((s) => LibrarySelectors.sectionSummary(state, s.id)),
+    shallowListEqual,
+  );
+
+  const sections = useMemo((): StudySectionItem[] => {
+    const list = examSections ?? [];
+    const thumbnails = sectionAssetManager.thumbnailsForExamIds(list.map((s) => s.id));
+    return list.map((section, i) => ({
+      summary: summaries[i],
+      name: section.name ?? 'Section',
+      color: sectionAssetManager.colorForSection(section.id),
+      thumbnail: thumbnails[i],
+    }));
+  }, [examSections, summaries, sectionAssetManager]);
+
+  const [sheet, setSheet] = useState<{ open: boolean; url?: string; name: string }>({
+    open: false,
+    name: '',
+  });
+
+  const onRefreshContent = useCallback(() => {
+    void libraryController.fetch();
+  }, [libraryController]);
+
+  // The rating prompt on every press of this tab's button, for as long as the screen lives.
+  useEffect(
+    () =>
+      tabNavigation.addListener('tabPress' as never, () => {
+        ratingsController.askForRating().catch(() => undefined);
+      }),
+    [tabNavigation, ratingsController],
+  );
+
+  // Loads the library once, when the store holds no section list and nothing is loading.
+  useEffect(() => {
+    const state = services.store.getState();
+    const status = LibrarySelectors.contentLoadingState(state);
+    if (status !== 'error' && status !== 'loading' && state.exam_section_list == null) {
+      onRefreshContent();
+    }
+    // Only when first shown: reloads come from "Sync", "Try Again" and the app's own triggers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onStartSession = useCallback(
+    (session: PracticeSessionConfig, position: number) => {
+      eventTrackingController.contentView('practice', session.examSectionId, {
+        rowIndex: 0,
+        columnIndex: position,
+        isFirstTime: eventTrackingController.isFirstTime(
+          session.examSectionId,
+          'browserExamSectionPracticeOpened',
+        ),
+      });
+      const { practiceUrl } = session;
+      if (practiceUrl) {
+        showAlert(`Practice ${session.name}`, session.alertText, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Continue', onPress: () => void openUrl(practiceUrl).catch(() => undefined) },
+        ]);
+        return;
+      }
+      const url = practiceSessionController.getUrlForPracticeSession(session.examSectionId);
+      setSheet({ open: true, url, name: session.name });
+    },
+    [eventTrackingController, practiceSessionController],
+  );
+
+  return (
+    <StudyTabView
+      loadingState={loadingState}
+      sectionsValid={sectionsValid}
+      isConnected={isConnected}
+      isTablet={Math.min(width, height) >= 600}
+      practiceSessions={AppConfig.practiceSessions}
+      practiceSections={practiceSections}
+      sections={sections}
+      onRefreshContent={onRefreshContent}
+      onChooseSection={(examSectionId) => navigation.navigate('StudySection', { examSectionId })}
+      onStartSession={onStartSession}
+      sheet={
+        <StudyPracticeSheet
+          open={sheet.open}
+          url={sheet.url}
+          name={sheet.name}
+          onClose={() => setSheet((s) => ({ ...s, open: false }))}
+        />
+      }
+    />
+  );
+}
+
+function shallowListEqual<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}

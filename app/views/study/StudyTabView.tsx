@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PracticeSessionConfig } from '../../../config';
+import {
+  CenteredRow,
+  Colors,
+  ConnectionErrorView,
+  FontStyles,
+  HeaderBar,
+  Text,
+} from '../../components';
+import type { LoadingStateText } from '../../controllers';
+import type { PracticeSection } from '../../state';
+import { PracticeSessionList } from './PracticeSessionList';
+import { SectionCard } from './SectionCard';
+import type { SectionSummaryLike } from './sectionCardSummary';
+
+/** One section card's inputs. */
+export interface StudySectionItem {
+  summary: SectionSummaryLike;
+  name: string;
+  color: string;
+  thumbnail?: ImageSourcePropType;
+}
+
+export interface StudyTabViewProps {
+  loadingState: LoadingStateText;
+  /** The store holds a section list. */
+  sectionsValid: boolean;
+  isConnected: boolean;
+  isTablet: boolean;
+  /** The configured practice sessions; none hides the practice area. */
+  practiceSessions: readonly PracticeSessionConfig[] | null | undefined;
+  practiceSections: readonly PracticeSection[];
+  sections: readonly StudySectionItem[];
+  onRefreshContent: () => void;
+  onChooseSection: (sectionId: SectionSummaryLike['id']) => void;
+  onStartSession: (session: PracticeSessionConfig, position: number) => void;
+  /** The practice sheet, drawn over the page. */
+  sheet?: ReactNode;
+}
+
+/** What the Study tab shows: the error view, the spinner, or its page, decided in that order. */
+export function StudyTabView(props: StudyTabViewProps) {
+  const { loadingState, sectionsValid } = props;
+  if (loadingState === 'error' || !sectionsValid) {
+    return <ConnectionErrorView onTryAgain={props.onRefreshContent} />;
+  }
+  if (loadingState === 'loading') return <LoadingOverlay />;
+  const showPractice =
+    !!props.practiceSessions && props.practiceSessions.length > 0 && props.isConnected;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <HeaderBar
+        title="Study"
+        styling="fullbleed"
+        action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefreshContent }}
+      />
+      <ScrollView showsVerticalScrollIndicator>
+        {showPractice ? (
+          <>
+            <CenteredRow>
+              <Text style={styles.heading} accessibilityRole="header">
+                Practice Questions
+              </Text>
+            </CenteredRow>
+            <PracticeSessionList
+              sessions={props.practiceSessions ?? []}
+              practiceSections={props.practiceSections}
+              isTablet={props.isTablet}
+              onStartSession={props.onStartSession}
+            />
+          </>
+        ) : null}
+        <CenteredRow>
+          <Text style={styles.heading} accessibilityRole="header">
+            Video Lessons
+          </Text>
+        </CenteredRow>
+        <View style={styles.space4} />
+        {props.sections.map((item) => (
+          <CenteredRow key={`${item.summary.id}`}>
+            <SectionCard
+              summary={item.summary}
+              name={item.name}
+              color={item.color}
+              thumbnail={item.thumbnail}
+              onChooseSection={props.onChooseSection}
+            />
+          </CenteredRow>
+        ))}
+        <View style={styles.space5} />
+      </ScrollView>
+      {props.sheet}
+    </SafeAreaView>
+  );
+}
+
+/** A large white spinner on a dark translucent square, centred. */
+export function LoadingOverlay() {
+  return (
+    <View style={styles.overlay} testID="loading-overlay">
+      <View style={styles.spinnerSquare}>
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.cardAreaBackground },
+  heading: {
+    ...FontStyles.bold,
+    fontSize: 20,
+    color: Colors.brandSecondary,
+    marginTop: 26,
+    marginBottom: 8,
+  },
+  space4: { height: 4 },
+  space5: { height: 5 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerSquare: {
+    width: 100,
+    height: 100,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,136 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, FontStyles, Text, formatDuration } from '../../components';
+import type { ExtendedLessonInfo } from '../../controllers';
+import { Icon, type VideoFileStore } from '../../platform';
+import { ProgressCircle } from './ProgressCircle';
+import { useVideoCache } from './useVideoCache';
+
+export const LESSON_CELL_HEIGHT = 83;
+export const AVAILABLE_OFFLINE = ' \u00B7 Available offline';
+
+export interface LessonCellProps {
+  lesson: ExtendedLessonInfo;
+  /** 0 to 4. */
+  level: number;
+  color: string;
+  isConnected: boolean;
+  /** iOS leaves out rows that cannot be opened; Android greys them. */
+  hideUnavailable: boolean;
+  files: VideoFileStore;
+  onPressLesson: (lessonId: number, isAvailable: boolean) => void;
+  onDownloadStarted: (lessonId: number) => void;
+}
+
+/** One lesson row: progress circle, name, duration, and the download control or a lock. */
+export const LessonCell = memo(function LessonCell({
+  lesson,
+  level,
+  color,
+  isConnected,
+  hideUnavailable,
+  files,
+  onPressLesson,
+  onDownloadStarted,
+}: LessonCellProps) {
+  const started = useCallback(() => onDownloadStarted(lesson.id), [onDownloadStarted, lesson.id]);
+  const cache = useVideoCache(lesson.url, files, started);
+  const cached = cache.state === 'cached';
+  const shownAvailable = isConnected ? lesson.isAvailable : cached;
+  if (!shownAvailable && hideUnavailable) return null;
+
+  const name = lesson.name ?? '';
+  const duration = formatDuration(lesson.duration, 'hours') + (cached ? AVAILABLE_OFFLINE : '');
+  const disabled = !isConnected && !shownAvailable;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onPressLesson(lesson.id, lesson.isAvailable)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <ProgressCircle
+        level={level}
+        completed={!!lesson.completed}
+        color={shownAvailable ? color : Colors.grayLight3}
+      />
+      <View style={styles.middle}>
+        <Text style={[styles.name, !shownAvailable && styles.greyed]} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[styles.duration, !shownAvailable && styles.greyed]}>{duration}</Text>
+      </View>
+      {isConnected && lesson.isAvailable ? (
+        <DownloadControl
+          state={cache.state}
+          percent={cache.percent}
+          color={color}
+          onPress={cache.download}
+        />
+      ) : null}
+      {!shownAvailable ? (
+        <View accessibilityLabel="Locked" testID="lesson-lock">
+          <Icon name="lock-closed" size={25} color={Colors.grayLight3} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function DownloadControl({
+  state,
+  percent,
+  color,
+  onPress,
+}: {
+  state: string;
+  percent: number;
+  color: string;
+  onPress: () => void;
+}) {
+  if (state === 'not_cached') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Download lesson video"
+        onPress={onPress}
+        hitSlop={10}
+        style={styles.control}
+      >
+        <Icon name="download-outline" size={30} color={color} />
+      </Pressable>
+    );
+  }
+  if (state === 'downloading') {
+    return (
+      <View style={styles.control}>
+        <Text style={styles.percent} accessibilityLabel={`Downloading, ${percent}%`}>
+          {`${percent}%`}
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: LESSON_CELL_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayLight3,
+  },
+  pressed: { backgroundColor: Colors.grayLighter },
+  middle: { flex: 1, marginHorizontal: 15 },
+  name: { ...FontStyles.bold, fontSize: 18, color: Colors.black },
+  duration: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2, marginTop: 2 },
+  greyed: { color: Colors.grayLight3 },
+  control: { minWidth: 40, alignItems: 'center' },
+  percent: { ...FontStyles.default, fontSize: 16, color: Colors.black },
+});

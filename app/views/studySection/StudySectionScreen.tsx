@@ -1,0 +1,114 @@
+import { useCallback, useMemo, useState } from 'react';
+import { shallowEqual } from 'react-redux';
+
+import { useAppServices } from '../../AppServices';
+import { useConnectivity } from '../../components';
+import { LibrarySelectors, mixpanelApi, type LessonGroupWithLessons } from '../../controllers';
+import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
+import { devicePlatform, showAlert, videoFiles } from '../../platform';
+import { useAppSelector, type StateTree } from '../../state';
+import type { CarouselGroup } from './LessonGroupCarousel';
+import { StudySectionView } from './StudySectionView';
+
+export const PREMIUM_NOTICE_TITLE = 'Get Premium!';
+export const PREMIUM_NOTICE_MESSAGE =
+  'This content is only available to Velmora Premium subscribers.\n\n' +
+  'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora ' +
+  'website \u2665\uFE0E.';
+
+const NO_GROUPS: LessonGroupWithLessons[] = [];
+
+/** Seconds of all of a group's lessons, those without a playable file included. */
+function groupDuration(state: StateTree, groupId: number): number {
+  let total = 0;
+  for (const id of state.lesson_groups[groupId]?.lessons ?? []) {
+    total += state.lessons[id]?.video?.length ?? 0;
+  }
+  return total;
+}
+
+/** The route "StudySection": one exam section's lesson groups and lessons. */
+export function StudySectionScreen() {
+  const { examSectionId } = useRouteParams<'StudySection'>();
+  const { libraryController, sectionAssetManager } = useAppServices();
+  const navigation = useAppNavigation();
+  const { isConnected } = useConnectivity();
+
+  const loadingState = useAppSelector(LibrarySelectors.contentLoadingState);
+  const section = useAppSelector((state) => LibrarySelectors.examSection(state, examSectionId));
+  const allGroups = useAppSelector((state) =>
+    section ? LibrarySelectors.lessonGroupsForExamSection(state, examSectionId) : NO_GROUPS,
+  );
+  const groups = useMemo(
+    () => allGroups.filter((g) => g.lessons.some((lesson) => lesson.isAvailable)),
+    [allGroups],
+  );
+  const showGroupProgress = useAppSelector((state) => !!state.settings.showSectionProgressTest);
+  const carouselGroups = useAppSelector(
+    (state): CarouselGroup[] =>
+      groups.map((g) => ({
+        id: g.id,
+        name: g.name,
+        duration: groupDuration(state, g.id),
+        progress: showGroupProgress ? LibrarySelectors.lessonGroupProgress(state, g.id) : null,
+      })),
+    groupListEqual,
+  );
+
+  // The selection follows the section: a new section starts again at its first group.
+  const [selection, setSelection] = useState({
+    section: examSectionId,
+    groupId: null as number | null,
+  });
+  const chosenId = selection.section === examSectionId ? selection.groupId : null;
+  const selectedGroup = groups.find((g) => g.id === chosenId) ?? groups[0];
+  const lessons = selectedGroup?.lessons ?? [];
+  const levels = useAppSelector((state) => {
+    const found: Record<string, number> = {};
+    for (const lesson of lessons)
+      found[lesson.id] = LibrarySelectors.lessonProgress(state, lesson.id);
+    return found;
+  }, shallowEqual);
+
+  const onRefresh = useCallback(() => void libraryController.fetch(), [libraryController]);
+  const onSelectGroup = useCallback(
+    (groupId: number) => setSelection({ section: examSectionId, groupId }),
+    [examSectionId],
+  );
+  const onPressLesson = useCallback(
+    (id: number, isAvailable: boolean) => {
+      if (isAvailable) navigation.navigate('lesson', { id });
+      else showAlert(PREMIUM_NOTICE_TITLE, PREMIUM_NOTICE_MESSAGE, [{ text: 'Got It' }]);
+    },
+    [navigation],
+  );
+  const onDownloadStarted = useCallback(
+    (lessonId: number) => mixpanelApi.trackWithProperties('Download lesson video', { lessonId }),
+    [],
+  );
+
+  return (
+    <StudySectionView
+      loadingState={loadingState}
+      sectionId={section ? examSectionId : null}
+      sectionName={section?.name}
+      color={sectionAssetManager.colorForSection(examSectionId)}
+      groups={carouselGroups}
+      selectedGroupId={selectedGroup?.id ?? null}
+      lessons={lessons}
+      levels={levels}
+      isConnected={isConnected}
+      hideUnavailable={devicePlatform.isIOS}
+      files={videoFiles}
+      onBack={navigation.goBack}
+      onRefresh={onRefresh}
+      onSelectGroup={onSelectGroup}
+      onPressLesson={onPressLesson}
+      onDownloadStarted={onDownloadStarted}
+    />
+  );
+}
+
+function groupListEqual(a: CarouselGroup[], b: CarouselGroup[]): boolean {
+  return a.length === b.length && a.every((g, i) => shallowEqual(g, b[i]));
+}

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, ConnectionErrorView, HeaderBar, NoInternetBanner } from '../../components';
+import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
+import type { VideoFileStore } from '../../platform';
+import { LoadingOverlay } from '../study/StudyTabView';
+import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
+import { SectionListView } from './SectionListView';
+
+export interface StudySectionViewProps {
+  loadingState: LoadingStateText;
+  /** The section's id; null when the store has no such section. */
+  sectionId: number | string | null;
+  sectionName?: string | null;
+  color: string;
+  groups: readonly CarouselGroup[];
+  selectedGroupId: number | null;
+  lessons: readonly ExtendedLessonInfo[];
+  levels: Readonly<Record<string, number>>;
+  isConnected: boolean;
+  hideUnavailable: boolean;
+  files: VideoFileStore;
+  onBack: () => void;
+  onRefresh: () => void;
+  onSelectGroup: (groupId: number) => void;
+  onPressLesson: (lessonId: number, isAvailable: boolean) => void;
+  onDownloadStarted: (lessonId: number) => void;
+}
+
+/** One exam section: its lesson groups in a carousel and the selected group's lessons. */
+export function StudySectionView(props: StudySectionViewProps) {
+  if (props.loadingState === 'loading') return <LoadingOverlay />;
+  if (props.loadingState !== 'success' || props.sectionId === null) {
+    return <ConnectionErrorView onTryAgain={props.onRefresh} />;
+  }
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        title={props.sectionName || 'Section'}
+        backText="Study"
+        onBack={props.onBack}
+        action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefresh }}
+      />
+      {props.isConnected ? null : <NoInternetBanner />}
+      <LessonGroupCarousel
+        sectionId={props.sectionId}
+        groups={props.groups}
+        selectedGroupId={props.selectedGroupId}
+        color={props.color}
+        onSelectGroup={props.onSelectGroup}
+      />
+      <SectionListView
+        groupId={props.selectedGroupId}
+        lessons={props.lessons}
+        levels={props.levels}
+        color={props.color}
+        isConnected={props.isConnected}
+        hideUnavailable={props.hideUnavailable}
+        files={props.files}
+        onPressLesson={props.onPressLesson}
+        onDownloadStarted={props.onDownloadStarted}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});
