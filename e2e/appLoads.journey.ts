@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import { initialScriptPaths } from '../bench/webBundleSize';
 import { browserSuite } from './support/browserSuite';
 import { webBuildDir } from './support/journey';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -45,9 +46,8 @@ test('the first screen needs no more JavaScript than the page names', () =>
 
 test('the page loses and regains the service when the connection goes and comes back', () =>
   suite.journey('connection goes and comes back', async ({ page, url, setOffline }) => {
-    await page.goto(url);
     // The app and its images are on screen before the connection goes.
-    await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+    await openLoggedIn({ page, url });
     await page.waitForLoadState('networkidle');
     const reach = () =>
       page.evaluate(async (address) => {

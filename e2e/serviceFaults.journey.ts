@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Fault } from './support/serviceControls';
 import { browserSuite } from './support/browserSuite';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -13,11 +14,14 @@ const FAULTS: { name: string; fault: Omit<Fault, 'route'> }[] = [
   { name: 'refusals', fault: { refusal: ['Try again later.'] } },
 ];
 
-const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json$/;
+// A logged-in learner's requests carry the token in the query.
+const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json(\?|$)/;
 
 for (const { name, fault } of FAULTS) {
   test(`with ${name} from the service the app still draws its tab bar and throws nothing`, () =>
     suite.journey(`start with ${name}`, async ({ page, url, controls, pageErrors }) => {
+      // A learner who logged in on an earlier visit starts on the tab bar.
+      await openLoggedIn({ page, url });
       await controls.setFault({ route: '/api/*', ...fault });
       const librarySought = page.waitForRequest(LIBRARY_REQUEST);
       await page.goto(url);

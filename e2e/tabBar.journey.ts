@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import { PHONE_VIEWPORT } from './support/journey';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -53,9 +54,9 @@ function expectedIcons(current: string): Record<string, string> {
   );
 }
 
+/** The tab bar is drawn for a learner who has logged in; a visitor is sent to the welcome screen. */
 async function openTabBar(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+  await openLoggedIn({ page, url });
 }
 
 test('the app opens on Home with the four tabs of the browser build', () =>

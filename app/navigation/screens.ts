@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeTab } from '../views/home';
+import { PreLoginView } from '../views/welcome';
 import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, TabName } from './routes';
 
@@ -16,7 +17,9 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 //   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
-  SplashScreen: lazyScreen(() => import('../views/welcome'), 'SplashScreen'),
+  // A visitor's first screen: in the first download, so the first paint needs no other chunk.
+  // A newcomer's first screen: drawn at once, without a script of its own to fetch.
+  SplashScreen: PreLoginView,
   CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
   OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),
   StudySection: lazyScreen(() => import('../views/studySection'), 'StudySection'),
