@@ -12,7 +12,7 @@
  */
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/build-web';
@@ -35,6 +35,8 @@ export const PHONE: Profile = {
 export const GOALS_MS = { firstContentfulPaint: 3000, tabBarDrawn: 3500 };
 /** The page, its initial script and the first screen's images: the initial JavaScript budget. */
 export const GOAL_TRANSFER_BYTES = 350 * 1000;
+/** A later visit fetches the page again (a 304) and the data, not the scripts or the fonts. */
+export const GOAL_REPEAT_TRANSFER_BYTES = 30 * 1000;
 
 export interface Visit {
   firstContentfulPaintMs: number;
@@ -60,8 +62,42 @@ const WATCH_TAB_BAR = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Opens the app once in a fresh browser context (nothing cached) on `profile`. */
-export async function visit(browser: Browser, url: string, profile: Profile): Promise<Visit> {
+type Marks = { __tabBarDrawnAt?: number; __firstContentfulPaintAt?: number };
+
+/** Opens the app in `page` and reads its figures once the tab bar is drawn. */
+async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequests'>> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => {
+      const w = window as Marks;
+      return w.__tabBarDrawnAt !== undefined && w.__firstContentfulPaintAt !== undefined;
+    },
+    undefined,
+    { timeout: 60000 },
+  );
+  return page.evaluate(() => {
+    const w = window as Marks;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return {
+      firstContentfulPaintMs: w.__firstContentfulPaintAt ?? Number.NaN,
+      tabBarDrawnMs: w.__tabBarDrawnAt ?? Number.NaN,
+      transferredBytes: entries.reduce((sum, r) => sum + r.transferSize, 0),
+    };
+  });
+}
+
+/**
+ * Opens the app twice in a fresh browser context on `profile`: a first visit with nothing
+ * cached, and a later one with what the first left in the browser's cache.
+ */
+export async function visit(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+): Promise<{ first: Visit; repeat: Visit }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -81,34 +117,15 @@ export async function visit(browser: Browser, url: string, profile: Profile): Pr
         uploadThroughput: profile.network.uploadBitsPerSecond / 8,
       });
     }
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => {
-        const w = window as { __tabBarDrawnAt?: number; __firstContentfulPaintAt?: number };
-        return w.__tabBarDrawnAt !== undefined && w.__firstContentfulPaintAt !== undefined;
-      },
-      undefined,
-      { timeout: 60000 },
-    );
-    return await page
-      .evaluate(() => {
-        const w = window as { __tabBarDrawnAt?: number; __firstContentfulPaintAt?: number };
-        const navigation = performance.getEntriesByType(
-          'navigation',
-        ) as PerformanceResourceTiming[];
-        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const transferred = [...navigation, ...resources].reduce(
-          (sum, r) => sum + r.transferSize,
-          0,
-        );
-        return {
-          firstContentfulPaintMs: w.__firstContentfulPaintAt ?? Number.NaN,
-          tabBarDrawnMs: w.__tabBarDrawnAt ?? Number.NaN,
-          transferredBytes: transferred,
-          failedRequests: [] as string[],
-        };
-      })
-      .then((figures) => ({ ...figures, failedRequests }));
+    const first = { ...(await openApp(page, url)), failedRequests: [...failedRequests] };
+    // Leaving the page stops what it still loads; those are not failures of either visit.
+    await page.goto('about:blank');
+    const before = failedRequests.length;
+    const repeat = {
+      ...(await openApp(page, url)),
+      failedRequests: failedRequests.slice(before),
+    };
+    return { first, repeat };
   } finally {
     await context.close();
   }
@@ -123,6 +140,8 @@ export interface ProfileFigures {
   firstContentfulPaintMs: number;
   tabBarDrawnMs: number;
   transferredBytes: number;
+  repeatTabBarDrawnMs: number;
+  repeatTransferredBytes: number;
   failedRequests: string[];
 }
 
@@ -133,13 +152,19 @@ async function measureProfile(
   runs: number,
 ): Promise<ProfileFigures> {
   await visit(browser, url, profile); // warm-up: the service's first answers, the disk cache
-  const visits: Visit[] = [];
+  const visits: { first: Visit; repeat: Visit }[] = [];
   for (let i = 0; i < runs; i++) visits.push(await visit(browser, url, profile));
+  const firsts = visits.map((v) => v.first);
+  const repeats = visits.map((v) => v.repeat);
   return {
-    firstContentfulPaintMs: median(visits.map((v) => v.firstContentfulPaintMs)),
-    tabBarDrawnMs: median(visits.map((v) => v.tabBarDrawnMs)),
-    transferredBytes: median(visits.map((v) => v.transferredBytes)),
-    failedRequests: [...new Set(visits.flatMap((v) => v.failedRequests))],
+    firstContentfulPaintMs: median(firsts.map((v) => v.firstContentfulPaintMs)),
+    tabBarDrawnMs: median(firsts.map((v) => v.tabBarDrawnMs)),
+    transferredBytes: median(firsts.map((v) => v.transferredBytes)),
+    repeatTabBarDrawnMs: median(repeats.map((v) => v.tabBarDrawnMs)),
+    repeatTransferredBytes: median(repeats.map((v) => v.transferredBytes)),
+    failedRequests: [
+      ...new Set(visits.flatMap((v) => [...v.first.failedRequests, ...v.repeat.failedRequests])),
+    ],
   };
 }
 
@@ -176,6 +201,17 @@ async function main() {
       `${label}, bytes over the wire until the tab bar is drawn`,
       `${(phone.transferredBytes / 1000).toFixed(0)} KB | unthrottled ${(fast.transferredBytes / 1000).toFixed(0)} KB (the text faces often arrive first)`,
       `≤ ${GOAL_TRANSFER_BYTES / 1000} KB, ${phone.transferredBytes <= GOAL_TRANSFER_BYTES ? 'met' : 'MISSED'}`,
+    );
+    report(
+      `${label}, later visit, tab bar drawn (baseline first visit)`,
+      phone.repeatTabBarDrawnMs,
+      phone.tabBarDrawnMs,
+      within(phone.repeatTabBarDrawnMs, GOALS_MS.tabBarDrawn),
+    );
+    reportValue(
+      `${label}, later visit, bytes over the wire until the tab bar is drawn`,
+      `${(phone.repeatTransferredBytes / 1000).toFixed(1)} KB | first visit ${(phone.transferredBytes / 1000).toFixed(0)} KB`,
+      `≤ ${GOAL_REPEAT_TRANSFER_BYTES / 1000} KB, ${phone.repeatTransferredBytes <= GOAL_REPEAT_TRANSFER_BYTES ? 'met' : 'MISSED'}`,
     );
     const failed = [...new Set([...fast.failedRequests, ...phone.failedRequests])];
     reportValue(
