@@ -212,3 +212,43 @@ test('a download broken off by the service leaves no offline copy behind', () =>
     },
     { allowPageErrors: false },
   ));
+
+test('captions show as the "Captions" track; a captions file that fails to load leaves the video playing', () =>
+  suite.journey('study captions', async ({ page, url, controls, screenshot }) => {
+    await logInAndStudy(page, url, PREMIUM);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('switch', { name: 'Closed Captions' }).last().click();
+    await until(
+      () => page.getByRole('switch', { name: 'Closed Captions' }).last().isChecked(),
+      (on) => on,
+    );
+    await controls.setFault({ route: '/media/lessons/1001/captions.vtt', status: 404 });
+    await page.getByTestId('tab-Study').click();
+    await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
+    await lessonRow(page, 'What a Game Asks of You').click();
+    await playVideo(page);
+    const track = () =>
+      page.locator('video').evaluate((v: HTMLVideoElement) => ({
+        count: v.textTracks.length,
+        label: v.textTracks[0]?.label,
+        language: v.textTracks[0]?.language,
+        mode: v.textTracks[0]?.mode,
+        state: (v.querySelector('track') as HTMLTrackElement | null)?.readyState,
+        cues: v.textTracks[0]?.cues?.length ?? 0,
+        time: v.currentTime,
+      }));
+    // readyState 3: the track failed to load; the video plays on.
+    const failed = await until(track, (t) => t.state === 3 && t.time > 0.5);
+    assert.equal(failed.label, 'Captions');
+
+    await page.getByRole('button', { name: 'Next: Drawing the Board' }).click();
+    await page.getByRole('heading', { name: 'Drawing the Board' }).waitFor();
+    await playVideo(page);
+    const shown = await until(track, (t) => t.cues > 0);
+    assert.deepEqual(
+      { count: shown.count, label: shown.label, language: shown.language, mode: shown.mode },
+      { count: 1, label: 'Captions', language: 'en', mode: 'showing' },
+    );
+    await page.waitForTimeout(1200);
+    await screenshot('captions');
+  }));
