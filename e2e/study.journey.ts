@@ -165,6 +165,9 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     await screenshot('downloading');
     await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
     await screenshot('downloaded');
+    // Sent straight to the analytics service, before the connection goes.
+    const event = await journey.waitForEvent('Download lesson video', 25000);
+    assert.equal(event.properties.lessonId, 1101);
 
     await journey.setOffline(true);
     await page.getByText('No Internet Connection', { exact: false }).first().waitFor();
