@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -186,35 +188,67 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     await screenshot('offline-playing');
   }));
 
-test('a download broken off by the service leaves no offline copy behind', () =>
-  suite.journey(
-    'study broken download',
-    async (journey) => {
-      const { page, url, controls, screenshot } = journey;
-      await logInAndStudy(page, url, PREMIUM);
-      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-      const row = page.getByTestId('lesson-row-1201');
-      await row.waitFor({ timeout: 15000 });
-      await controls.setFault({ route: '/media/*', drop: true });
-      await row.getByRole('button', { name: 'Download lesson video' }).click();
-      await row.getByText(/^\d+%$/).waitFor();
-      await page.waitForTimeout(1000);
-      await controls.clearFaults();
+/** A clip server that sends half of what it announces, then cuts the connection. */
+async function halfClipServer() {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '400000' });
+    res.write(Buffer.alloc(200_000, 1), () => setTimeout(() => res.socket?.destroy(), 300));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/clip.mp4` };
+}
 
-      // The row is made again when the screen is shown again.
-      await page.getByRole('button', { name: 'Study' }).click();
+test('a download that fails (no answer, 404, broken off midway) leaves no offline copy behind', () =>
+  suite.journey('study broken download', async (journey) => {
+    const { page, url, controls, screenshot } = journey;
+    const half = await halfClipServer();
+    try {
+      await logInAndStudy(page, url, PREMIUM);
+      const row = page.getByTestId('lesson-row-1201');
+      const faults: [string, () => Promise<void>][] = [
+        ['dropped', () => controls.setFault({ route: '/media/*', drop: true })],
+        ['404', () => controls.setFault({ route: '/media/*', status: 404 })],
+        [
+          'broken off',
+          () => page.route('**/media/lessons/1201/web.mp4*', (r) => r.continue({ url: half.url })),
+        ],
+      ];
+      for (const [name, fault] of faults) {
+        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+        await row
+          .getByRole('button', { name: 'Download lesson video' })
+          .waitFor({ timeout: 15000 });
+        await fault();
+        await row.getByRole('button', { name: 'Download lesson video' }).click();
+        await row.getByText(/^\d+%$/).waitFor();
+        await page.waitForTimeout(1500);
+        await screenshot(`failed-${name.replace(' ', '-')}`);
+        await controls.clearFaults();
+        await page.unroute('**/media/lessons/1201/web.mp4*');
+
+        // The row is made again when the screen is shown again: no marker, nothing cached.
+        await page.getByRole('button', { name: 'Study' }).click();
+        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+        await row
+          .getByRole('button', { name: 'Download lesson video' })
+          .waitFor({ timeout: 15000 });
+        assert.equal(await row.getByText(/Available offline/).count(), 0, name);
+        const names = await page.evaluate(async () => {
+          const cache = await caches.open('velmora-offline-videos');
+          return (await cache.keys()).map((r) => r.url);
+        });
+        assert.deepEqual(names, [], name);
+        await page.getByRole('button', { name: 'Study' }).click();
+      }
+      // With the service well again, the same row downloads.
       await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-      await row.getByRole('button', { name: 'Download lesson video' }).waitFor({ timeout: 15000 });
-      assert.equal(await row.getByText(/Available offline/).count(), 0);
-      const names = await page.evaluate(async () => {
-        const cache = await caches.open('velmora-offline-videos');
-        return (await cache.keys()).map((r) => r.url);
-      });
-      assert.deepEqual(names, []);
+      await row.getByRole('button', { name: 'Download lesson video' }).click();
+      await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
       await screenshot('after');
-    },
-    { allowPageErrors: false },
-  ));
+    } finally {
+      half.server.close();
+    }
+  }));
 
 test('captions show as the "Captions" track; a captions file that fails to load leaves the video playing', () =>
   suite.journey('study captions', async ({ page, url, controls, screenshot }) => {
