@@ -78,6 +78,13 @@ test('a new learner creates an account by e-mail, sets a test date and lands on 
     await journey.screenshot('onboarding step 1');
     await page.getByRole('button', { name: 'Set Your Test Date' }).click();
     const day = dayAhead(4);
+    const yesterday = dayAhead(-1);
+    if (new Date().getDate() > 1) {
+      // Days before today are shown but cannot be chosen.
+      const past = page.getByRole('button', { name: yesterday.name });
+      await past.waitFor({ timeout: 15000 });
+      assert.equal(await past.isDisabled(), true);
+    }
     await page.getByRole('button', { name: day.name }).click({ timeout: 15000 });
     await journey.screenshot('onboarding step 2');
     await page.getByRole('button', { name: 'Start Studying!' }).click();
@@ -98,7 +105,11 @@ test('a demo learner logs in and lands on the tab bar', () =>
     await page.getByText('Log in to sync your progress').waitFor();
     await fillForm(page, DEMO.email, DEMO.password);
     await journey.screenshot('log in');
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    // The e-mail field's return key moves on to the password; the password's sends the form.
+    await page.getByRole('textbox', { name: 'Email' }).press('Enter');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(focused, 'Password');
+    await page.keyboard.press('Enter');
     await waitForTabBar(page);
     assert.deepEqual(shown, []);
     await journey.waitForRequest('/api/v2/prep/user_profile.json', 15000);
@@ -169,6 +180,8 @@ test('in the EU the consent box must be ticked before "Create Account" is enable
       assert.equal(await create.isDisabled(), true);
       assert.equal(await page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
       await journey.screenshot('consent required');
+      assert.equal(await page.getByRole('link', { name: 'Learn more' }).count(), 1);
+      assert.equal(await page.getByRole('link', { name: 'Terms & Conditions' }).count(), 1);
       await box.click();
       assert.equal(await box.isChecked(), true);
       assert.equal(await create.isDisabled(), false);
@@ -187,3 +200,50 @@ async function assertEventually(check: () => boolean, what: string, timeoutMs = 
     await new Promise((wait) => setTimeout(wait, 100));
   }
 }
+
+test('an answer that is not JSON, and no connection, end in the alert with the title alone', () =>
+  suite.journey('login faults', async (journey) => {
+    const { page } = journey;
+    const shown = dialogs(page);
+    await openWelcome(journey);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await fillForm(page, DEMO.email, DEMO.password);
+    const logIn = page.getByRole('button', { name: 'Log In', exact: true });
+    await journey.controls.setFault({
+      route: '/api/v2/prep/exams/117/login.json',
+      nonJson: true,
+      times: 1,
+    });
+    await logIn.click();
+    await assertEventually(() => shown.length === 1, 'the first failure alert');
+    await journey.setOffline(true);
+    await logIn.click();
+    await assertEventually(() => shown.length === 2, 'the second failure alert');
+    assert.deepEqual(shown, ['Could not log in :(', 'Could not log in :(']);
+    assert.equal(await page.getByTestId('login-overlay').count(), 0);
+    // With the service answering again the same form logs in.
+    await journey.setOffline(false);
+    await logIn.click();
+    await waitForTabBar(page);
+  }));
+
+test('the test date is changed from the profile tab and the service holds it', () =>
+  suite.journey('test date setting', async (journey) => {
+    const { page } = journey;
+    await openWelcome(journey);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await fillForm(page, DEMO.email, DEMO.password);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await waitForTabBar(page);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: /^Test Date:/ }).click({ timeout: 15000 });
+    const day = dayAhead(6);
+    await page.getByRole('button', { name: day.name }).click({ timeout: 15000 });
+    await journey.screenshot('sheet');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'hidden', timeout: 10000 });
+    const user = await journey.controls.user(DEMO.email);
+    assert.equal(user?.test_date, day.text);
+    assert.equal(JSON.parse((await storedState(page)) ?? '{}').onboarding?.testDate, day.text);
+  }));

@@ -106,6 +106,7 @@ export function RawCaptiveLoginView({
     provider: null,
   });
   const inFlight = useRef(false);
+  const attempts = useRef(0);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -139,14 +140,18 @@ export function RawCaptiveLoginView({
     if (inFlight.current) return;
     inFlight.current = true;
     setLoading(true);
+    // Only the latest attempt may end the waiting; a late answer to an earlier one may not.
+    const attempt = ++attempts.current;
     let timedOut = false;
-    timer.current = setTimeout(() => {
+    const ownTimer = setTimeout(() => {
       timedOut = true;
       finish();
       showFailure([]);
     }, timeLimitMs);
+    timer.current = ownTimer;
     const finish = () => {
-      clearTimeout(timer.current);
+      clearTimeout(ownTimer);
+      if (attempt !== attempts.current) return;
       inFlight.current = false;
       if (mounted.current) setLoading(false);
     };
