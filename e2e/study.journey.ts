@@ -210,7 +210,11 @@ test('a download that fails (no answer, 404, broken off midway) leaves no offlin
         ['404', () => controls.setFault({ route: '/media/*', status: 404 })],
         [
           'broken off',
-          () => page.route('**/media/lessons/1201/web.mp4*', (r) => r.continue({ url: half.url })),
+          async () => {
+            await page.route('**/media/lessons/1201/web.mp4*', (r) =>
+              r.continue({ url: half.url }),
+            );
+          },
         ],
       ];
       for (const [name, fault] of faults) {
