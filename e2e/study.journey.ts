@@ -84,6 +84,16 @@ test('a premium learner studies a lesson, marks it understood and moves on; the 
     await page.getByText('184 questions').waitFor();
     await screenshot('study-tab');
 
+    // A practice box opens the practice sheet on the signed link into the site.
+    await page.getByRole('button', { name: 'Logic Games' }).click();
+    await page.getByText('Practice Logic Games').waitFor({ timeout: 15000 });
+    const login = await journey.waitForRequest('/login', 15000);
+    assert.match(JSON.stringify(login.query), /exam_sections\/118\/practice_sessions\/start/);
+    await page.waitForTimeout(800); // the sheet's slide
+    await screenshot('practice-sheet');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Practice Logic Games').waitFor({ state: 'hidden' });
+
     await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
     await lessonRow(page, 'What a Game Asks of You').waitFor({ timeout: 15000 });
     await screenshot('section');
