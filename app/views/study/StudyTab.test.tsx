@@ -114,11 +114,12 @@ describe('the Study tab screen', () => {
     const harness = harnessWith(loaded, appConfig);
     renderWithApp(<StudyTab />, { harness });
     fireEvent.press(screen.getByRole('button', { name: 'Logic Games' }));
-    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
-    expect([title, message, buttons!.map((b) => b.text)]).toEqual([
+    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message, buttons!.map((b) => b.text), options]).toEqual([
       'Practice Logic Games',
       'Opens your browser.',
       ['Cancel', 'Continue'],
+      { cancelable: true },
     ]);
     buttons![1].onPress!();
     expect(openUrl).toHaveBeenCalledWith('https://practice.example.test/lg');

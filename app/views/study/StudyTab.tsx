@@ -99,10 +99,15 @@ export function StudyTab() {
       });
       const { practiceUrl } = session;
       if (practiceUrl) {
-        showAlert(`Practice ${session.name}`, session.alertText, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Continue', onPress: () => void openUrl(practiceUrl).catch(() => undefined) },
-        ]);
+        showAlert(
+          `Practice ${session.name}`,
+          session.alertText,
+          [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Continue', onPress: () => void openUrl(practiceUrl).catch(() => undefined) },
+          ],
+          { cancelable: true },
+        );
         return;
       }
       const url = practiceSessionController.getUrlForPracticeSession(session.examSectionId);
