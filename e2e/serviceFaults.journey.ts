@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Fault } from './support/serviceControls';
 import { browserSuite } from './support/browserSuite';
+import { openAsDemoLearner } from './support/learner';
 
 const suite = browserSuite();
 
@@ -13,14 +14,18 @@ const FAULTS: { name: string; fault: Omit<Fault, 'route'> }[] = [
   { name: 'refusals', fault: { refusal: ['Try again later.'] } },
 ];
 
-const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json$/;
+// A logged-in learner's requests carry the token as a query.
+const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json(\?|$)/;
 
 for (const { name, fault } of FAULTS) {
   test(`with ${name} from the service the app still draws its tab bar and throws nothing`, () =>
     suite.journey(`start with ${name}`, async ({ page, url, controls, pageErrors }) => {
+      // A learner who logged in earlier opens the app again while the service is failing.
+      await openAsDemoLearner(page, url);
+      await page.waitForLoadState('networkidle');
       await controls.setFault({ route: '/api/*', ...fault });
       const librarySought = page.waitForRequest(LIBRARY_REQUEST);
-      await page.goto(url);
+      await page.reload();
       await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
       await librarySought;
       // Let the failed answers reach the controllers before looking for uncaught errors.
