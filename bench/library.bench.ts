@@ -17,6 +17,18 @@ import {
 
 const LESSONS_PER_SECTION = 1_000;
 
+/**
+ * What each figure must stay within. The document bound is the largest entry some key-value
+ * stores can read back, which keeps a move between stores open.
+ */
+const GOALS = {
+  wholeDownloadRatio: 2,
+  dispatchRatio: 1,
+  writesRatio: 2,
+  longestDispatchMs: 16,
+  documentMegabytes: 2,
+};
+
 /** Milliseconds from the process's high-resolution clock (the test environment's is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const RUNS = 9;
@@ -173,27 +185,45 @@ test(`library download, ${SECTION_IDS.length} sections of ${LESSONS_PER_SECTION}
   const last = runs[runs.length - 1];
   const lessonCount = SECTION_IDS.length * LESSONS_PER_SECTION;
   const label = `library download ${SECTION_IDS.length}x${LESSONS_PER_SECTION} lessons`;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  const ratioGoal = (figure: number, baseline: number, most: number, why: string) =>
+    `ratio ≤ ${most.toFixed(1)} (${why}), ${verdict(figure / baseline <= most)}`;
+
+  const total = median(runs.map((r) => r.totalMs));
+  const floor = median(floors);
   report(
     `${label}, whole download (baseline parse + normalize + one state write)`,
-    median(runs.map((r) => r.totalMs)),
-    median(floors),
+    total,
+    floor,
+    ratioGoal(total, floor, GOALS.wholeDownloadRatio, 'at most twice the unavoidable work'),
   );
+  const write = median(stringifies);
+  const inDispatches = median(runs.map((r) => r.dispatchMs));
   report(
     `${label}, time in ${last.dispatches} dispatches (baseline one state write)`,
-    median(runs.map((r) => r.dispatchMs)),
-    median(stringifies),
+    inDispatches,
+    write,
+    ratioGoal(inDispatches, write, GOALS.dispatchRatio, 'the store costs less than one write'),
   );
+  const inWrites = median(runs.map((r) => r.writes.ms));
   report(
     `${label}, time in ${last.writes.count} state writes (baseline one state write)`,
-    median(runs.map((r) => r.writes.ms)),
-    median(stringifies),
+    inWrites,
+    write,
+    ratioGoal(inWrites, write, GOALS.writesRatio, 'the burst is written at most twice'),
   );
+  const longest = median(runs.map((r) => r.longestDispatchMs));
   reportValue(
     `${label}, longest dispatch`,
-    `${median(runs.map((r) => r.longestDispatchMs)).toFixed(3)} ms`,
+    `${longest.toFixed(3)} ms`,
+    `≤ ${GOALS.longestDispatchMs} ms (one frame at 60 Hz), ${verdict(longest <= GOALS.longestDispatchMs)}`,
   );
+  const storedLessons = Object.keys(last.state.lessons).length;
+  const megabytes = last.writes.bytes / 1024 / 1024;
   reportValue(
     `${label}, state document`,
-    `${(last.writes.bytes / 1024 / 1024).toFixed(2)} MB for ${Object.keys(last.state.lessons).length} of ${lessonCount} lessons`,
+    `${megabytes.toFixed(2)} MB for ${storedLessons} of ${lessonCount} lessons`,
+    `every lesson in ≤ ${GOALS.documentMegabytes} MB, ` +
+      verdict(storedLessons === lessonCount && megabytes <= GOALS.documentMegabytes),
   );
 });

@@ -1,12 +1,16 @@
 /**
- * Load figures of the local service, against 127.0.0.1 only, bounded in time:
+ * Load figures of the local service, against 127.0.0.1 only, bounded in count and time:
  *
- *   npm run bench:service -- [--root DIR] [--seconds S] [--connections C]
+ *   npm run bench:service -- [--root DIR] [--baseline DIR] [--rounds N] [--seconds S]
+ *                            [--connections C]
  *
  * Starts the service of the checkout at DIR (this one by default) on a free port with a fresh data
- * directory, then prints requests per second and p99 latency of the sections, contents and lessons
- * routes at C connections, and the latency of clip requests made one after another while C
- * connections send log-in attempts.
+ * directory, and measures requests per second and p99 latency of the sections, contents and
+ * lessons routes at C connections, and the latency of clip requests made one after another while
+ * C connections send log-in attempts. With --baseline, the checkout at that directory is measured
+ * in the same run, the two taking turns for N rounds so that load from elsewhere on the machine
+ * falls on both alike; each figure is the median of the rounds, printed with the baseline's and
+ * their ratio.
  */
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -18,15 +22,29 @@ import { parseArgs } from 'node:util';
 const { values } = parseArgs({
   options: {
     root: { type: 'string', default: resolve(__dirname, '..') },
+    baseline: { type: 'string' },
+    rounds: { type: 'string', default: '1' },
     seconds: { type: 'string', default: '10' },
     connections: { type: 'string', default: '100' },
   },
 });
-const root = resolve(values.root!);
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
+const rounds = Number(values.rounds);
 
-function startService(): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
+const ROUTES = {
+  sections: '/api/v2/prep/exams/117/sections.json',
+  contents: '/api/v2/prep/exams/117/contents.json',
+  lessons: '/api/v2/prep/exams/137/lessons.json?include=video',
+};
+const CLIP = '/media/lessons/1101/web.mp4';
+const LOGIN = '/api/v2/prep/exams/117/login.json';
+
+type Figures = Record<string, number>;
+
+function startService(
+  root: string,
+): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'prep-service-bench-'));
   const child = spawn(
     process.execPath,
@@ -44,11 +62,11 @@ function startService(): Promise<{ url: string; child: ChildProcess; dataDir: st
   });
 }
 
-async function load(url: string, opts: Partial<autocannon.Options> = {}) {
+function load(url: string, opts: Partial<autocannon.Options> = {}) {
   return autocannon({ url, connections, duration: seconds, ...opts });
 }
 
-/** Latencies of clip requests made one at a time until `untilMs`. */
+/** Latencies of clip requests made one at a time until `untilMs`, sorted. */
 async function sampleClips(url: string, untilMs: number): Promise<number[]> {
   const samples: number[] = [];
   while (Date.now() < untilMs) {
@@ -64,26 +82,19 @@ async function sampleClips(url: string, untilMs: number): Promise<number[]> {
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-async function main() {
-  const { url, child, dataDir } = await startService();
+/** One round against the service of `root`. */
+async function measure(root: string): Promise<Figures> {
+  const { url, child, dataDir } = await startService(root);
   try {
-    process.stdout.write(`service of ${root}, ${connections} connections, ${seconds} s each\n`);
-    const routes = {
-      sections: '/api/v2/prep/exams/117/sections.json',
-      contents: '/api/v2/prep/exams/117/contents.json',
-      lessons: '/api/v2/prep/exams/137/lessons.json?include=video',
-    };
-    for (const [name, path] of Object.entries(routes)) {
+    const figures: Figures = {};
+    for (const [name, path] of Object.entries(ROUTES)) {
       await load(url + path, { duration: 2 }); // warm-up
       const result = await load(url + path);
-      process.stdout.write(
-        `${name.padEnd(9)} ${result.requests.average.toFixed(0).padStart(7)} req/s  p99 ${result.latency.p99} ms  non-2xx ${result.non2xx}\n`,
-      );
+      figures[`${name} req/s`] = result.requests.average;
+      figures[`${name} p99 ms`] = result.latency.p99;
     }
-
-    const clip = `${url}/media/lessons/1101/web.mp4`;
-    const quiet = await sampleClips(clip, Date.now() + 2000);
-    const flood = load(`${url}/api/v2/prep/exams/117/login.json`, {
+    const quiet = await sampleClips(url + CLIP, Date.now() + 2000);
+    const flood = load(url + LOGIN, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -91,22 +102,54 @@ async function main() {
         password: 'not-the-password',
       }),
     });
-    const underFlood = await sampleClips(clip, Date.now() + seconds * 1000 - 500);
+    const underFlood = await sampleClips(url + CLIP, Date.now() + seconds * 1000 - 500);
     const floodResult = await flood;
-    const line = (label: string, s: number[]) =>
-      `${label.padEnd(22)} n ${s.length}  p50 ${quantile(s, 0.5).toFixed(1)} ms  p99 ${quantile(s, 0.99).toFixed(1)} ms  max ${s[s.length - 1].toFixed(1)} ms\n`;
-    process.stdout.write(line('clip, quiet', quiet));
-    process.stdout.write(line('clip, log-in flood', underFlood));
-    const statuses = Object.entries(floodResult.statusCodeStats ?? {})
-      .map(([code, v]) => `${code}: ${(v as { count: number }).count}`)
-      .join(', ');
-    process.stdout.write(
-      `log-in flood           ${floodResult.requests.average.toFixed(0)} req/s (${statuses})\n`,
-    );
+    figures['clip quiet p50 ms'] = quantile(quiet, 0.5);
+    figures['clip quiet p99 ms'] = quantile(quiet, 0.99);
+    figures['clip under log-in flood p50 ms'] = quantile(underFlood, 0.5);
+    figures['clip under log-in flood p99 ms'] = quantile(underFlood, 0.99);
+    figures['clip under log-in flood max ms'] = underFlood[underFlood.length - 1];
+    figures['log-in flood answers/s'] = floodResult.requests.average;
+    return figures;
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function median(list: number[]): number {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function medians(runs: Figures[]): Figures {
+  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+}
+
+const format = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
+
+async function main() {
+  const root = resolve(values.root!);
+  const baseline = values.baseline ? resolve(values.baseline) : undefined;
+  process.stdout.write(
+    `${connections} connections, ${seconds} s per figure, ${rounds} round(s)\n` +
+      `measured: ${root}\n${baseline ? `baseline: ${baseline}\n` : ''}`,
+  );
+  const ours: Figures[] = [];
+  const theirs: Figures[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    if (baseline) theirs.push(await measure(baseline));
+    ours.push(await measure(root));
+  }
+  const mine = medians(ours);
+  const base = baseline ? medians(theirs) : undefined;
+  for (const [name, value] of Object.entries(mine)) {
+    const line = base
+      ? `${name.padEnd(32)} ${format(value).padStart(8)}   baseline ${format(base[name]).padStart(8)}   ratio ${(value / base[name]).toFixed(2)}`
+      : `${name.padEnd(32)} ${format(value).padStart(8)}`;
+    process.stdout.write(`${line}\n`);
   }
 }
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { initialScriptPaths } from '../bench/webBundleSize';
 import { browserSuite } from './support/browserSuite';
-import { openAsDemoLearner } from './support/learner';
 import { webBuildDir } from './support/journey';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -47,7 +47,7 @@ test('the first screen needs no more JavaScript than the page names', () =>
 test('the page loses and regains the service when the connection goes and comes back', () =>
   suite.journey('connection goes and comes back', async ({ page, url, setOffline }) => {
     // The app and its images are on screen before the connection goes.
-    await openAsDemoLearner(page, url);
+    await openLoggedIn({ page, url });
     await page.waitForLoadState('networkidle');
     const reach = () =>
       page.evaluate(async (address) => {

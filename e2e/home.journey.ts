@@ -7,6 +7,11 @@ import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
+/** Sheets slide up; the screenshot waits until one has come to rest. */
+async function settled(page: Page) {
+  await page.waitForTimeout(800);
+}
+
 async function feedShown(page: Page) {
   await page.getByText('Start Here', { exact: true }).waitFor({ timeout: 15000 });
 }
@@ -161,6 +166,7 @@ test('a practice with instructions goes to "Start" and then to the signed practi
     await page.getByRole('button', { name: 'Weekly Reading Drill' }).click();
     const instructions = page.frameLocator('iframe[title="Weekly Reading Drill instructions"]');
     await instructions.getByText('Before you start').waitFor({ timeout: 10000 });
+    await settled(page);
     await journey.screenshot('instructions');
     await page.getByRole('button', { name: 'Start' }).click();
     const practice = page.frameLocator('iframe[title="Weekly Reading Drill"]');
@@ -173,6 +179,7 @@ test('a practice with instructions goes to "Start" and then to the signed practi
       '/exam_sections/136/practice_sessions/start?from=prep_app&drill=weekly',
     );
     assert.match(login.query.hashed_token ?? '', /^[0-9a-f]{64}$/);
+    await settled(page);
     await journey.screenshot('started');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Weekly Reading Drill' }).click();
@@ -192,6 +199,7 @@ test('the practice sheet offline: the strip and a disabled "Start" until the net
     await page.getByText('No Internet Connection').waitFor({ timeout: 10000 });
     const start = page.getByRole('button', { name: 'Start' });
     assert.equal(await start.getAttribute('aria-disabled'), 'true');
+    await settled(page);
     await journey.screenshot('offline');
     await journey.setOffline(false);
     await page.getByText('No Internet Connection').waitFor({ state: 'detached', timeout: 10000 });
@@ -218,6 +226,7 @@ test('the exam version switch saves the other version and the library follows it
     await page.getByRole('button', { name: 'Close' }).click();
     await action.click();
     assert.equal(await other.getAttribute('aria-checked'), 'true');
+    await settled(page);
     await journey.screenshot('sheet');
     await page.getByRole('button', { name: 'Update LSAT Version' }).click();
     await page.getByRole('button', { name: 'LSAT from August 2024' }).waitFor({ timeout: 15000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Fault } from './support/serviceControls';
 import { browserSuite } from './support/browserSuite';
-import { openAsDemoLearner } from './support/learner';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -14,18 +14,17 @@ const FAULTS: { name: string; fault: Omit<Fault, 'route'> }[] = [
   { name: 'refusals', fault: { refusal: ['Try again later.'] } },
 ];
 
-// A logged-in learner's requests carry the token as a query.
+// A logged-in learner's requests carry the token in the query.
 const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json(\?|$)/;
 
 for (const { name, fault } of FAULTS) {
   test(`with ${name} from the service the app still draws its tab bar and throws nothing`, () =>
     suite.journey(`start with ${name}`, async ({ page, url, controls, pageErrors }) => {
-      // A learner who logged in earlier opens the app again while the service is failing.
-      await openAsDemoLearner(page, url);
-      await page.waitForLoadState('networkidle');
+      // A learner who logged in on an earlier visit starts on the tab bar.
+      await openLoggedIn({ page, url });
       await controls.setFault({ route: '/api/*', ...fault });
       const librarySought = page.waitForRequest(LIBRARY_REQUEST);
-      await page.reload();
+      await page.goto(url);
       await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
       await librarySought;
       // Let the failed answers reach the controllers before looking for uncaught errors.

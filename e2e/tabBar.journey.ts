@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
-import { openAsDemoLearner } from './support/learner';
 import { PHONE_VIEWPORT } from './support/journey';
+import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -54,8 +54,9 @@ function expectedIcons(current: string): Record<string, string> {
   );
 }
 
+/** The tab bar is drawn for a learner who has logged in; a visitor is sent to the welcome screen. */
 async function openTabBar(page: Page, url: string) {
-  await openAsDemoLearner(page, url);
+  await openLoggedIn({ page, url });
 }
 
 test('the app opens on Home with the four tabs of the browser build', () =>

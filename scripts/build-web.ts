@@ -11,8 +11,18 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { whenStopped } from './processLifetime';
+
 const root = resolve(__dirname, '..');
-const SOURCES = ['app', 'config', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'config',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+];
 const STAMP = '.build-stamp';
 
 export const webBuildEnv: Record<string, string> = {
@@ -91,6 +101,16 @@ export function buildWeb(outDir: string): Promise<void> {
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
+    // A stop signal to the process that builds ends the build too, instead of leaving it behind.
+    const forget = whenStopped(
+      () =>
+        new Promise<void>((ended) => {
+          clearInterval(ticker);
+          if (child.exitCode !== null || child.signalCode !== null) return ended();
+          child.once('close', () => ended());
+          child.kill('SIGTERM');
+        }),
+    );
     const ticker = setInterval(() => {
       process.stdout.write(`  still building (${Math.round((Date.now() - started) / 1000)} s)\n`);
     }, 5000);
@@ -98,10 +118,15 @@ export function buildWeb(outDir: string): Promise<void> {
     child.stdout.on('data', (d: Buffer) => (log += d.toString()));
     child.stderr.on('data', (d: Buffer) => (log += d.toString()));
     child.on('close', (code) => {
+      forget();
       if (code !== 0) {
         clearInterval(ticker);
         process.stderr.write(log);
-        fail(new Error(`web build failed with exit code ${code}`));
+        fail(
+          new Error(
+            code === null ? 'web build stopped' : `web build failed with exit code ${code}`,
+          ),
+        );
         return;
       }
       precompressBuild(outDir).then(() => {

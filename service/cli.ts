@@ -9,7 +9,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { parsePort, runUntilStopped } from './foreground';
+import { parsePort, runUntilStopped, stopOnSignals } from './foreground';
 import { DEFAULT_WEB_DIR, createService } from './server';
 
 interface CliOptions {
@@ -44,6 +44,7 @@ function parseCli(argv: string[]): CliOptions {
 }
 
 async function main() {
+  stopOnSignals();
   const options = parseCli(process.argv.slice(2));
   const service = await createService(options);
   runUntilStopped(service, await service.listen(options.port));

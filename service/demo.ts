@@ -1,33 +1,37 @@
 /**
- * npm run demo [-- --port P]: builds the browser app when it is missing or stale, starts the local
- * service on it with its data under .data/demo, and prints the address and the demo accounts.
+ * npm run demo [-- --port P] [--web DIR] [--data DIR]: builds the browser app (into dist-web) when
+ * it is missing or stale, starts the local service on it with its data under .data/demo, and
+ * prints the address and the demo accounts. Ctrl-C or SIGTERM ends the build under way and the
+ * service.
  */
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ensureWebBuild } from '../scripts/build-web';
-import { parsePort, runUntilStopped } from './foreground';
+import { parsePort, runUntilStopped, stopOnSignals } from './foreground';
 import { readDemoAccounts } from './seed/seedDatabase';
 import { createService } from './server';
 
 const root = resolve(__dirname, '..');
 
 async function main() {
+  stopOnSignals();
   const { values } = parseArgs({
     args: process.argv.slice(2),
-    options: { port: { type: 'string', default: '8080' } },
+    options: {
+      port: { type: 'string', default: '8080' },
+      web: { type: 'string' },
+      data: { type: 'string' },
+    },
     strict: true,
   });
   const port = parsePort(values.port);
 
-  const webDir = join(root, 'dist-web');
+  const webDir = values.web ? resolve(values.web) : join(root, 'dist-web');
+  const dataDir = values.data ? resolve(values.data) : join(root, '.data', 'demo');
   await ensureWebBuild(webDir);
 
-  const service = await createService({
-    dataDir: join(root, '.data', 'demo'),
-    webDir,
-    devSignIn: true,
-  });
+  const service = await createService({ dataDir, webDir, devSignIn: true });
   const url = await service.listen(port);
 
   const accounts = readDemoAccounts();
@@ -39,7 +43,7 @@ async function main() {
     );
   }
   process.stdout.write(
-    '\nSocial sign-in uses the development provider. Data lives in .data/demo. Ctrl-C stops.\n',
+    `\nSocial sign-in uses the development provider. Data lives in ${dataDir}. Ctrl-C stops.\n`,
   );
   runUntilStopped(service, url);
 }

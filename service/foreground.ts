@@ -1,3 +1,4 @@
+import { endOnSignals, whenStopped } from '../scripts/processLifetime';
 import type { Service } from './server';
 
 /** A --port value: a whole number from 0 (any free port) to 65535. */
@@ -10,17 +11,19 @@ export function parsePort(text: string | undefined): number {
 }
 
 /**
+ * From the start of a command: Ctrl-C or SIGTERM ends whatever it has started so far (a web
+ * build under way, the service) and then the process.
+ */
+export function stopOnSignals(): void {
+  endOnSignals();
+}
+
+/**
  * Prints the line that tells callers the service accepts requests, then keeps it running until
  * Ctrl-C or SIGTERM, when it closes the service (and its database) and ends the process.
  */
 export function runUntilStopped(service: Service, url: string): void {
+  whenStopped(() => service.close());
+  endOnSignals();
   process.stdout.write(`listening on ${url}\n`);
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }

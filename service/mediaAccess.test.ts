@@ -87,7 +87,7 @@ describe('premium media', () => {
     for (const path of tampered) expect([path, await status(svc.url + path)]).toEqual([path, 403]);
   });
 
-  test('a free learner cannot use a premium URL, and deleting the account revokes its URLs', async () => {
+  test('a learner no longer premium cannot use their URL, and deleting the account revokes it', async () => {
     const created = await svc.login(
       { login: 'media.owner@example.org', password: 'long-enough-1' },
       true,

@@ -14,6 +14,7 @@ import {
   type LibrarySelectorSet,
   type MarkingKind,
 } from './librarySelectorDefinitions';
+import { examSectionOfLesson } from '../state';
 import { createLibrarySelectors } from './librarySelectors';
 import { emptyState } from './testing/libraryState';
 
@@ -317,6 +318,26 @@ describe('cached library selectors against their plain definitions', () => {
         });
       }),
       { numRuns: 100 },
+    );
+  });
+});
+
+describe('the section an unsent mark is addressed to', () => {
+  it('is the section getExamIdForLesson names, for any library', () => {
+    fc.assert(
+      fc.property(envArb, stateArb, (env, state) => {
+        const selectors = defineLibrarySelectors(env);
+        for (const id of [...LESSON_IDS, 999]) {
+          let expected: number | null;
+          try {
+            expected = selectors.getExamIdForLesson(state, id);
+          } catch {
+            continue;
+          }
+          expect(examSectionOfLesson(state, id)).toBe(expected);
+        }
+      }),
+      { numRuns: 200 },
     );
   });
 });

@@ -11,7 +11,6 @@ export type {
   AppParamList,
   AppRouteName,
   OnboardParamList,
-  OnboardStackParamList,
   RootRouteName,
   RootStackParamList,
   TabName,

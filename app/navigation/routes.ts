@@ -11,18 +11,12 @@ export type TabParamList = {
 
 export type TabName = keyof TabParamList;
 
-/** Steps of the onboarding stack inside "OnboardStack". */
-export type OnboardStackParamList = {
-  OnboardStep1: undefined;
-  OnboardStep2: undefined;
-};
-
 /** Full-screen routes of the root stack. */
 export type RootStackParamList = {
   SplashScreen: undefined;
   /** The login screen's mode. */
   CaptiveLogin: { id: 'create' | 'login' };
-  OnboardStack: NavigatorScreenParams<OnboardStackParamList> | undefined;
+  OnboardStack: NavigatorScreenParams<OnboardParamList> | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   StudySection: { examSectionId: number | string };
   lesson: { id: number | string };

@@ -17,6 +17,7 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 //   lesson: lazyScreen(() => import('../views/lesson'), 'lesson'),
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
+  // A visitor's first screen: in the first download, so the first paint needs no other chunk.
   // A newcomer's first screen: drawn at once, without a script of its own to fetch.
   SplashScreen: PreLoginView,
   CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),

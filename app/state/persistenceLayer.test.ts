@@ -2,8 +2,8 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createIndexedDbKeyValueStore } from '../platform/indexedDbKeyValueStore';
 import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
-import { PersistenceLayer } from './persistenceLayer';
 import { NEWEST_STORE_VERSION } from './migrations';
+import { PersistenceLayer } from './persistenceLayer';
 import { createAppStore } from './store';
 import { loginReply } from './testing/fixtures';
 import { syntheticLibrary, syntheticMarkings } from './testing/syntheticLibrary';

@@ -1,10 +1,35 @@
-/**
- * Starts the app logged in as a demo learner without going through the login screen: the
- * service's login endpoint gives the learner's record, which is put into the app's stored state
- * while no app page is open, and the app is opened again, as a login in an earlier visit would
- * have left it.
- */
+/** Logging a demo learner in, for journeys that start on the Home tab. */
+import { request } from 'node:http';
+
 import type { Journey } from './journey';
+
+/**
+ * One JSON request over plain HTTP. Node's own client rather than the global fetch, which a test
+ * environment may have replaced with the app's.
+ */
+export function jsonRequest(method: string, url: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const outgoing = request(
+      url,
+      { method, headers: text ? { 'content-type': 'application/json' } : {} },
+      (incoming) => {
+        let answer = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => (answer += chunk));
+        incoming.on('end', () => {
+          try {
+            resolve(JSON.parse(answer));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
 
 export const DEMO_LEARNER = { email: 'learner@demo.velmoraprep.test', password: 'study-hard-2025' };
 export const LAPSED_LEARNER = {
@@ -23,80 +48,30 @@ export async function loginReply(
   url: string,
   account: { email: string; password: string },
 ): Promise<LoginReply> {
-  const response = await fetch(new URL('api/v2/prep/exams/117/login.json', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login: account.email, password: account.password }),
-  });
-  const reply = (await response.json()) as LoginReply;
+  const reply = (await jsonRequest('POST', new URL('api/v2/prep/exams/117/login.json', url).href, {
+    login: account.email,
+    password: account.password,
+  })) as LoginReply;
   if (!reply.api_auth_token) throw new Error(`login refused: ${JSON.stringify(reply)}`);
   return reply;
 }
 
-/** Opens the app, stores the learner as logged in, and opens it again on the Home tab. */
+/** Opens the app and logs the learner in through the welcome and login screens. */
 export async function openLoggedIn(
-  journey: Journey,
+  journey: Pick<Journey, 'page' | 'url'>,
   account: { email: string; password: string } = DEMO_LEARNER,
+  timeoutMs = 20000,
 ): Promise<LoginReply> {
+  // The same record the app receives: the service keeps one token per account.
   const reply = await loginReply(journey.url, account);
   const { page } = journey;
   await page.goto(journey.url);
-  await page
-    .getByTestId('tab-Home')
-    .waitFor({ timeout: 15000 })
-    .catch(() => undefined);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velmora-key-value', 1);
-        open.onsuccess = () => {
-          try {
-            const get = open.result.transaction('texts').objectStore('texts').get('state');
-            get.onsuccess = () => {
-              open.result.close();
-              resolve(typeof get.result === 'string');
-            };
-            get.onerror = () => resolve(false);
-          } catch {
-            resolve(false);
-          }
-        };
-        open.onerror = () => resolve(false);
-      }),
-    undefined,
-    { timeout: 15000 },
-  );
-  // The app is left for a plain page of the same site, so nothing writes the state meanwhile.
-  await page.goto(new URL('plans', journey.url).href);
-  await page.evaluate(
-    (user) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmora-key-value', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('texts', 'readwrite').objectStore('texts');
-          const get = store.get('state');
-          get.onsuccess = () => {
-            const state = JSON.parse(get.result as string);
-            state.user = {
-              id: user.id,
-              api_auth_token: user.api_auth_token,
-              email: user.email ?? null,
-              newlyCreated: false,
-              ...(user.subscription !== undefined ? { subscription: user.subscription } : {}),
-            };
-            const put = store.put(JSON.stringify(state), 'state');
-            put.onsuccess = () => {
-              open.result.close();
-              resolve();
-            };
-            put.onerror = () => reject(put.error);
-          };
-        };
-      }),
-    reply,
-  );
-  await page.goto(journey.url);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
+  const logIn = page.getByRole('button', { name: 'Log In', exact: true });
+  await logIn.waitFor({ timeout: timeoutMs });
+  await logIn.click();
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.getByTestId('tab-Home').waitFor({ timeout: timeoutMs });
   return reply;
 }

@@ -73,22 +73,30 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
     keyGenerator: (request) =>
       `login-account:${foldEmail(String((request.body as LoginBody | undefined)?.login ?? ''))}`,
   });
-  const limitAttempts = async (request: FastifyRequest, reply: FastifyReply) => {
-    const checks = [perClient];
+  const refuseWhenExceeded = async (
+    check: typeof perClient,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => {
+    const limit = await check(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      reply.header('Retry-After', String(limit.ttlInSeconds));
+      throw new Refusal(429, [TOO_MANY_ATTEMPTS]);
+    }
+  };
+  // The client's count is checked before the body is read, so a flood costs little to refuse.
+  const limitClient = (request: FastifyRequest, reply: FastifyReply) =>
+    refuseWhenExceeded(perClient, request, reply);
+  const limitAccount = async (request: FastifyRequest, reply: FastifyReply) => {
     const login = (request.body as LoginBody | undefined)?.login;
-    if (typeof login === 'string' && login.trim() !== '') checks.push(perAccount);
-    for (const check of checks) {
-      const limit = await check(request);
-      if (!limit.isAllowed && limit.isExceeded) {
-        reply.header('Retry-After', String(limit.ttlInSeconds));
-        throw new Refusal(429, [TOO_MANY_ATTEMPTS]);
-      }
+    if (typeof login === 'string' && login.trim() !== '') {
+      await refuseWhenExceeded(perAccount, request, reply);
     }
   };
 
   app.post<{ Params: { examId: string }; Querystring: { create?: string }; Body: LoginBody }>(
     '/api/v2/prep/exams/:examId/login.json',
-    { schema: loginSchema, preHandler: limitAttempts },
+    { schema: loginSchema, onRequest: limitClient, preHandler: limitAccount },
     async (request) => {
       requireExam(request.params.examId);
       if (!request.body || typeof request.body !== 'object') {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Colors, FontStyles } from '../../components';
-import { openUrl } from '../../platform';
+import { openOutside } from './contentLinks';
 
 export interface HomeBannerProps {
   text: string;
@@ -14,7 +14,7 @@ export interface HomeBannerProps {
 export function HomeBanner({ text, buttonText, buttonUrl, onClick }: HomeBannerProps) {
   const onPress = () => {
     onClick();
-    openUrl(buttonUrl).catch(() => undefined);
+    openOutside(buttonUrl);
   };
   return (
     <View style={styles.strip} testID="home-banner">

@@ -6,9 +6,14 @@ import type { RemoteConfig } from '../../api/records';
 import { LibrarySelectors } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { useTabPress } from '../../navigation/useTabPress';
-import { devicePlatform, logError, logInfo, openUrl } from '../../platform';
+import { devicePlatform, logError, logInfo } from '../../platform';
 import { isLoggedIn as hasToken, useAppSelector } from '../../state';
-import { ContentLinkContext, showPremiumNotice, type ContentLinkHandlers } from './contentLinks';
+import {
+  ContentLinkContext,
+  openOutside,
+  showPremiumNotice,
+  type ContentLinkHandlers,
+} from './contentLinks';
 import { ExamVersionSheet } from './ExamVersionSheet';
 import { blocksOf } from './homeRecords';
 import { HomeView } from './HomeView';
@@ -103,7 +108,7 @@ export function HomeTab() {
       navigate: (route, params) =>
         (navigation.navigate as (r: string, p?: object) => void)(route, params),
       openUrl: (url) => {
-        openUrl(url).catch(() => undefined);
+        openOutside(url);
       },
       showPremiumNotice,
     }),

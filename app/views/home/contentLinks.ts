@@ -22,7 +22,7 @@ export function showPremiumNotice(): void {
 const defaultHandlers: ContentLinkHandlers = {
   navigate: () => undefined,
   openUrl: (url) => {
-    openUrl(url).catch(() => undefined);
+    openOutside(url);
   },
   showPremiumNotice,
 };
@@ -88,4 +88,11 @@ export function openContentLink(
     default:
       return undefined;
   }
+}
+
+/** Opens an address outside the app; a refusal of the system is not the learner's concern. */
+export function openOutside(url: string): void {
+  Promise.resolve()
+    .then(() => openUrl(url))
+    .catch(() => undefined);
 }

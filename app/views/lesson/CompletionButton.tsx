@@ -36,7 +36,7 @@ export function CompletionButton({ completed, onChange }: CompletionButtonProps)
             value={completed}
             onValueChange={(value) => onChange(value)}
             trackColor={{ true: Colors.brandSecondary, false: Colors.grayLight3 }}
-            accessibilityRole="switch"
+            // The switch names itself and carries its state (role "switch", checked).
             accessibilityLabel={COMPLETION_LABEL}
             accessibilityState={{ checked: completed }}
           />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BuildSettings } from '../../../config';
+import { AppConfig, BuildSettings } from '../../../config';
 import { settle } from '../../api/testing';
 import { mixpanelApi } from '../../controllers';
 import { devicePlatform, showAlert, openUrl, videoFiles, type AlertButton } from '../../platform';
@@ -133,6 +133,13 @@ describe('the Profile tab', () => {
     renderWithApp(<ProfileTab />, { harness });
     expect(screen.queryByText(`@${BuildSettings.staffEmailDomain}`) != null).toBe(shown);
     expect(screen.queryByRole('switch', { name: 'Show Section Progress' }) != null).toBe(shown);
+  });
+
+  it('has no captions switch for an exam without captioned videos', () => {
+    const harness = startupHarness({ appConfig: { ...AppConfig, videoCaptions: false } });
+    renderWithApp(<ProfileTab />, { harness });
+    expect(screen.queryByRole('switch', { name: 'Closed Captions' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reload Video Data' })).toBeTruthy();
   });
 
   it("never shows an e-mail left in a logged-out user's record", () => {

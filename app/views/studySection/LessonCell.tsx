@@ -43,26 +43,34 @@ export const LessonCell = memo(function LessonCell({
   const name = lesson.name ?? '';
   const duration = formatDuration(lesson.duration, 'hours') + (cached ? AVAILABLE_OFFLINE : '');
   const disabled = !isConnected && !shownAvailable;
+  // The download control sits beside the row's pressable part, so each is a control of its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={() => onPressLesson(lesson.id, lesson.isAvailable)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <ProgressCircle
-        level={level}
-        completed={!!lesson.completed}
-        color={shownAvailable ? color : Colors.grayLight3}
-      />
-      <View style={styles.middle}>
-        <Text style={[styles.name, !shownAvailable && styles.greyed]} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={[styles.duration, !shownAvailable && styles.greyed]}>{duration}</Text>
-      </View>
+    <View style={styles.row} testID={`lesson-row-${lesson.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onPressLesson(lesson.id, lesson.isAvailable)}
+        style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
+      >
+        <ProgressCircle
+          level={level}
+          completed={!!lesson.completed}
+          color={shownAvailable ? color : Colors.grayLight3}
+        />
+        <View style={styles.middle}>
+          <Text style={[styles.name, !shownAvailable && styles.greyed]} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={[styles.duration, !shownAvailable && styles.greyed]}>{duration}</Text>
+        </View>
+        {!shownAvailable ? (
+          <View accessibilityLabel="Locked" testID="lesson-lock" style={styles.control}>
+            <Icon name="lock-closed" size={25} color={Colors.grayLight3} />
+          </View>
+        ) : null}
+      </Pressable>
       {isConnected && lesson.isAvailable ? (
         <DownloadControl
           state={cache.state}
@@ -71,12 +79,7 @@ export const LessonCell = memo(function LessonCell({
           onPress={cache.download}
         />
       ) : null}
-      {!shownAvailable ? (
-        <View accessibilityLabel="Locked" testID="lesson-lock">
-          <Icon name="lock-closed" size={25} color={Colors.grayLight3} />
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -121,16 +124,23 @@ const styles = StyleSheet.create({
     height: LESSON_CELL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grayLight3,
+  },
+  pressable: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 10,
   },
   pressed: { backgroundColor: Colors.grayLighter },
   middle: { flex: 1, marginHorizontal: 15 },
   name: { ...FontStyles.bold, fontSize: 18, color: Colors.black },
   duration: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2, marginTop: 2 },
   greyed: { color: Colors.grayLight3 },
-  control: { minWidth: 40, alignItems: 'center' },
+  control: { minWidth: 40, alignItems: 'center', marginRight: 15 },
   percent: { ...FontStyles.default, fontSize: 16, color: Colors.black },
 });

@@ -10,7 +10,8 @@ export interface SectionListViewProps {
   groupId: number | null;
   lessons: readonly ExtendedLessonInfo[];
   /** Progress level per lesson id. */
-  levels: Readonly<Record<string, number>>;
+  /** Progress level (0 to 4) of a lesson. */
+  levelOf: (lessonId: number) => number;
   color: string;
   isConnected: boolean;
   hideUnavailable: boolean;
@@ -42,6 +43,7 @@ export function SectionListView(props: SectionListViewProps) {
       style={styles.fill}
       data={props.lessons as ExtendedLessonInfo[]}
       keyExtractor={(lesson) => `${lesson.id}`}
+      extraData={props.levelOf}
       ListHeaderComponent={<View style={[styles.strip, { backgroundColor: props.color }]} />}
       initialNumToRender={12}
       maxToRenderPerBatch={10}
@@ -52,7 +54,7 @@ export function SectionListView(props: SectionListViewProps) {
       renderItem={({ item }) => (
         <LessonCell
           lesson={item}
-          level={props.levels[item.id] ?? 0}
+          level={props.levelOf(item.id)}
           color={props.color}
           isConnected={props.isConnected}
           hideUnavailable={props.hideUnavailable}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppServices } from '../../AppServices';
@@ -6,7 +6,7 @@ import { useConnectivity } from '../../components';
 import { LibrarySelectors, mixpanelApi, type LessonGroupWithLessons } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { devicePlatform, showAlert, videoFiles } from '../../platform';
-import { useAppSelector, type StateTree } from '../../state';
+import { useAppSelector, useAppStore, type StateTree } from '../../state';
 import type { CarouselGroup } from './LessonGroupCarousel';
 import { StudySectionView } from './StudySectionView';
 
@@ -34,6 +34,11 @@ export function StudySectionScreen() {
   const navigation = useAppNavigation();
   const { isConnected } = useConnectivity();
 
+  // The lesson screen's code is fetched now, so a downloaded lesson still opens offline.
+  useEffect(() => {
+    import('../lesson').catch(() => undefined);
+  }, []);
+
   const loadingState = useAppSelector(LibrarySelectors.contentLoadingState);
   const section = useAppSelector((state) => LibrarySelectors.examSection(state, examSectionId));
   const allGroups = useAppSelector((state) =>
@@ -60,15 +65,21 @@ export function StudySectionScreen() {
     section: examSectionId,
     groupId: null as number | null,
   });
+  if (selection.section !== examSectionId) setSelection({ section: examSectionId, groupId: null });
   const chosenId = selection.section === examSectionId ? selection.groupId : null;
   const selectedGroup = groups.find((g) => g.id === chosenId) ?? groups[0];
   const lessons = selectedGroup?.lessons ?? [];
-  const levels = useAppSelector((state) => {
-    const found: Record<string, number> = {};
-    for (const lesson of lessons)
-      found[lesson.id] = LibrarySelectors.lessonProgress(state, lesson.id);
-    return found;
-  }, shallowEqual);
+  // Levels are read row by row as rows are drawn, so a long group costs only what is on screen.
+  // The list redraws its rows when the marks or the lessons they are derived from change.
+  const store = useAppStore();
+  const marks = useAppSelector((state) => state.user_markings);
+  const lessonRecords = useAppSelector((state) => state.lessons);
+  const levelOf = useMemo(
+    () => (lessonId: number) => LibrarySelectors.lessonProgress(store.getState(), lessonId),
+    // Rebuilt, and the rows redrawn, when what the levels derive from changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, marks, lessonRecords],
+  );
 
   const onRefresh = useCallback(() => void libraryController.fetch(), [libraryController]);
   const onSelectGroup = useCallback(
@@ -96,7 +107,7 @@ export function StudySectionScreen() {
       groups={carouselGroups}
       selectedGroupId={selectedGroup?.id ?? null}
       lessons={lessons}
-      levels={levels}
+      levelOf={levelOf}
       isConnected={isConnected}
       hideUnavailable={devicePlatform.isIOS}
       files={videoFiles}

@@ -16,7 +16,8 @@ export interface StudySectionViewProps {
   groups: readonly CarouselGroup[];
   selectedGroupId: number | null;
   lessons: readonly ExtendedLessonInfo[];
-  levels: Readonly<Record<string, number>>;
+  /** Progress level (0 to 4) of a lesson. */
+  levelOf: (lessonId: number) => number;
   isConnected: boolean;
   hideUnavailable: boolean;
   files: VideoFileStore;
@@ -52,7 +53,7 @@ export function StudySectionView(props: StudySectionViewProps) {
       <SectionListView
         groupId={props.selectedGroupId}
         lessons={props.lessons}
-        levels={props.levels}
+        levelOf={props.levelOf}
         color={props.color}
         isConnected={props.isConnected}
         hideUnavailable={props.hideUnavailable}

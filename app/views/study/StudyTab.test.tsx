@@ -1,0 +1,95 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  bucket,
+  emptyState,
+  lessonRecord,
+  library,
+  loggedInUser,
+} from '../../controllers/testing/libraryState';
+import { ActionTypes, type StateTree } from '../../state';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { startupHarness } from '../../testing/startupHarness';
+
+const mockTabListeners: (() => void)[] = [];
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    addListener: (_event: string, listener: () => void) => {
+      mockTabListeners.push(listener);
+      return () => mockTabListeners.splice(mockTabListeners.indexOf(listener), 1);
+    },
+  }),
+}));
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+// eslint-disable-next-line import/first
+import { StudyTab } from './StudyTab';
+
+function harnessWith(over: Partial<StateTree>) {
+  const harness = startupHarness();
+  harness.container.store.dispatch({ type: ActionTypes.LOAD_STATE, payload: emptyState(over) });
+  return harness;
+}
+
+const loaded: Partial<StateTree> = {
+  ...library([{ id: 118, groups: [{ id: 1, lessons: [lessonRecord(11, 1, 'both')] }] }]),
+  loading: { content: { status: 'success' } } as StateTree['loading'],
+  practice_sections: [{ id: 118, prompts_available: 25 }],
+  user: loggedInUser(7),
+  user_markings: { '7': bucket() },
+};
+
+describe('the Study tab screen', () => {
+  beforeEach(() => {
+    mockTabListeners.length = 0;
+    mockNavigation.navigate.mockClear();
+  });
+
+  it('loads the library once when the store holds no section list', () => {
+    const harness = harnessWith({});
+    renderWithApp(<StudyTab />, { harness });
+    expect(
+      harness.actions.filter((a) => a.type === ActionTypes.CONTENT_DOWNLOAD_START),
+    ).toHaveLength(1);
+  });
+
+  it('a practice box sends "Content View" first-time true, then false, and opens the sheet', () => {
+    const harness = harnessWith(loaded);
+    renderWithApp(<StudyTab />, { harness });
+    const tap = () => fireEvent.press(screen.getByRole('button', { name: 'Logic Games' }));
+    tap();
+    expect(screen.getByText('Practice Logic Games')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    tap();
+    const views = harness.actions
+      .filter(
+        (a) =>
+          a.type === ActionTypes.TRACK_EVENT &&
+          (a.payload as { name: string }).name === 'Content View',
+      )
+      .map((a) => (a.payload as { properties: Record<string, unknown> }).properties);
+    expect(views).toEqual([
+      expect.objectContaining({
+        'Content Type': 'practice',
+        'Content Id': 118,
+        'Row Index': 0,
+        'Column Index': 0,
+        'Is First Time': true,
+      }),
+      expect.objectContaining({ 'Is First Time': false }),
+    ]);
+  });
+
+  it('asks for a rating on every press of its tab, and a section card opens the section', () => {
+    const harness = harnessWith(loaded);
+    const ask = jest.spyOn(harness.container.ratingsController, 'askForRating');
+    renderWithApp(<StudyTab />, { harness });
+    mockTabListeners.forEach((l) => l());
+    mockTabListeners.forEach((l) => l());
+    expect(ask).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Section 118' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
+  });
+});

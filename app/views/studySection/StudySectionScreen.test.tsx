@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emptyState, lessonRecord, library } from '../../controllers/testing/libraryState';
+import { showAlert } from '../../platform';
+import { ActionTypes, type StateTree } from '../../state';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { startupHarness } from '../../testing/startupHarness';
+
+jest.mock('../../platform', () => {
+  const actual = jest.requireActual('../../platform');
+  const { fakeVideoFileStore } = jest.requireActual('../../platform/testing/fakeVideoFileStore');
+  // The Android rules, which the browser build follows: locked lessons show greyed.
+  return {
+    ...actual,
+    devicePlatform: actual.describePlatform('android'),
+    showAlert: jest.fn(),
+    videoFiles: fakeVideoFileStore().store,
+  };
+});
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+let mockParams: { examSectionId: number } = { examSectionId: 118 };
+jest.mock('../../navigation/appNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: () => mockParams,
+}));
+jest.mock('../lesson', () => ({}));
+
+// eslint-disable-next-line import/first
+import { StudySectionScreen } from './StudySectionScreen';
+
+const SUCCESS = { content: { status: 'success' } } as StateTree['loading'];
+
+function harnessWith(over: Partial<StateTree> = {}) {
+  const harness = startupHarness();
+  const state = emptyState({
+    ...library([
+      {
+        id: 118,
+        groups: [
+          {
+            id: 1,
+            lessons: [lessonRecord(11, 1, 'both', 60), lessonRecord(12, 1, 'withheld', 120)],
+          },
+          { id: 2, lessons: [lessonRecord(21, 2, 'withheld'), lessonRecord(22, 2, 'none')] },
+          { id: 3, lessons: [lessonRecord(31, 3, 'web')] },
+        ],
+      },
+      { id: 137, groups: [{ id: 4, lessons: [lessonRecord(41, 4, 'both')] }] },
+    ]),
+    loading: SUCCESS,
+    ...over,
+  });
+  harness.container.store.dispatch({ type: ActionTypes.LOAD_STATE, payload: state });
+  return harness;
+}
+
+beforeEach(() => {
+  mockParams = { examSectionId: 118 };
+  jest.mocked(showAlert).mockClear();
+  mockNavigation.navigate.mockClear();
+});
+
+describe('the study section screen', () => {
+  it('shows only groups with a playable lesson, the first selected, its duration counting every lesson', () => {
+    renderWithApp(<StudySectionScreen />, { harness: harnessWith() });
+    expect(screen.getByRole('button', { name: 'Group 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Group 2' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Group 3' })).toBeTruthy();
+    // 60 + 120 seconds: both lessons count, the withheld one too.
+    expect(screen.getAllByText('3 min').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Lesson 11' })).toBeTruthy();
+  });
+
+  it('opens a playable lesson, and shows the premium notice for a locked one', () => {
+    renderWithApp(<StudySectionScreen />, { harness: harnessWith() });
+    fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
+    fireEvent.press(screen.getByRole('button', { name: 'Lesson 12' }));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Get Premium!',
+      'This content is only available to Velmora Premium subscribers.\n\nIf you have a premium account, please log in. Or you can upgrade to premium on the Velmora website \u2665\uFE0E.',
+      [{ text: 'Got It' }],
+    );
+  });
+
+  it('selecting a group shows its lessons; another section starts again at its first group', () => {
+    jest.useFakeTimers();
+    const harness = harnessWith();
+    const view = renderWithApp(<StudySectionScreen />, { harness });
+    fireEvent.press(screen.getByRole('button', { name: 'Group 3' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByRole('button', { name: 'Lesson 31' })).toBeTruthy();
+    mockParams = { examSectionId: 137 };
+    view.rerender(<StudySectionScreen />);
+    expect(screen.getByRole('button', { name: 'Lesson 41' })).toBeTruthy();
+    mockParams = { examSectionId: 118 };
+    view.rerender(<StudySectionScreen />);
+    expect(screen.getByRole('button', { name: 'Lesson 11' })).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [
+      'a running load',
+      { loading: { content: { status: 'loading' } } as StateTree['loading'] },
+      'spinner',
+    ],
+    [
+      'a failed load',
+      { loading: { content: { status: 'error' } } as StateTree['loading'] },
+      'error',
+    ],
+    ['nothing loaded yet', { loading: {} as StateTree['loading'] }, 'error'],
+  ])('%s shows the %s', (_case, over, shown) => {
+    renderWithApp(<StudySectionScreen />, { harness: harnessWith(over) });
+    expect(screen.queryByTestId('loading-overlay') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByText('Try Again') !== null).toBe(shown === 'error');
+  });
+
+  it('a section that is not in the store shows the connection error view; "Try Again" reloads', () => {
+    mockParams = { examSectionId: 555 };
+    const harness = harnessWith();
+    renderWithApp(<StudySectionScreen />, { harness });
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(harness.actions.some((a) => a.type === ActionTypes.CONTENT_DOWNLOAD_START)).toBe(true);
+  });
+
+  it('a section without a name is titled "Section"', () => {
+    const harness = harnessWith();
+    const state = harness.container.store.getState();
+    harness.container.store.dispatch({
+      type: ActionTypes.LOAD_STATE,
+      payload: {
+        ...state,
+        exam_sections: { ...state.exam_sections, 118: { ...state.exam_sections[118], name: '' } },
+      },
+    });
+    renderWithApp(<StudySectionScreen />, { harness });
+    expect(screen.getByRole('header')).toHaveTextContent('Section');
+  });
+});

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { browserSuite } from './support/browserSuite';
+
+const suite = browserSuite();
+
+const PREMIUM = { email: 'premium@demo.velmoraprep.test', password: 'premium-pass-2025' };
+const FREE = { email: 'learner@demo.velmoraprep.test', password: 'study-hard-2025' };
+
+/** Logs in through the profile tab's "Log In", as a learner does, then opens the Study tab. */
+async function logInAndStudy(
+  page: Page,
+  url: string,
+  account: { email: string; password: string },
+) {
+  await page.goto(url);
+  await page
+    .getByTestId('tab-Home')
+    .or(page.getByRole('button', { name: 'Log In' }))
+    .first()
+    .waitFor({ timeout: 20000 });
+  if (await page.getByTestId('tab-Home').isVisible()) {
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.getByTestId('tab-Study').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-Study').click();
+  await page.getByText('Video Lessons').waitFor({ timeout: 20000 });
+}
+
+async function userRecord(url: string, email: string) {
+  const answer = await fetch(new URL(`__test/users?email=${encodeURIComponent(email)}`, url));
+  return (await answer.json()) as {
+    markings: { name: string; lesson_id: number }[];
+    views: { video_id: number; start: number; stop: number }[];
+  };
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** Starts the lesson video (muted, as autoplay rules allow) and waits until it plays. */
+async function playVideo(page: Page) {
+  const video = page.locator('video');
+  await video.waitFor({ timeout: 15000 });
+  await video.evaluate(async (element: HTMLVideoElement) => {
+    element.muted = true;
+    if (element.readyState < 2) {
+      await new Promise((resolve, reject) => {
+        element.addEventListener('loadeddata', resolve, { once: true });
+        element.addEventListener(
+          'error',
+          () => reject(new Error(`video error for ${element.src}: ${element.error?.message}`)),
+          { once: true },
+        );
+      });
+    }
+    await element.play();
+  });
+}
+
+const lessonRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a premium learner studies a lesson, marks it understood and moves on; the service holds it', () =>
+  suite.journey('study premium lesson', async (journey) => {
+    const { page, url, screenshot } = journey;
+    await logInAndStudy(page, url, PREMIUM);
+    await page.getByRole('button', { name: 'Logic Games' }).waitFor({ timeout: 15000 });
+    await page.getByText('184 questions').waitFor();
+    await screenshot('study-tab');
+
+    await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
+    await lessonRow(page, 'What a Game Asks of You').waitFor({ timeout: 15000 });
+    await screenshot('section');
+
+    await lessonRow(page, 'What a Game Asks of You').click();
+    await page.getByRole('switch', { name: 'I understand this!' }).waitFor({ timeout: 15000 });
+    await playVideo(page);
+    await screenshot('lesson');
+
+    const understood = page.getByRole('switch', { name: 'I understand this!' });
+    assert.equal(await understood.isChecked(), false);
+    await understood.click();
+    await until(
+      () => understood.isChecked(),
+      (checked) => checked,
+    );
+    await until(
+      () => userRecord(url, PREMIUM.email),
+      (user) => user.markings.some((m) => m.name === 'completed' && m.lesson_id === 1001),
+    );
+
+    await page.getByRole('button', { name: 'Next: Drawing the Board' }).click();
+    await page.getByRole('heading', { name: 'Drawing the Board' }).waitFor();
+    await playVideo(page);
+    // The first position report comes 5 s after the player starts.
+    await page.waitForTimeout(5600);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await lessonRow(page, 'Drawing the Board').waitFor();
+
+    const user = await until(
+      () => userRecord(url, PREMIUM.email),
+      (u) => u.views.some((v) => v.video_id === 9002 && v.stop > 3),
+    );
+    assert.ok(user.views.some((v) => v.video_id === 9002 && v.start === 0 && v.stop === 0));
+    // The local position moved the row's progress ring on.
+    await lessonRow(page, 'Drawing the Board').getByTestId('progress-ring').waitFor();
+    await screenshot('section-after');
+  }));
+
+test('a free learner gets the premium notice on a locked lesson', () =>
+  suite.journey('study free premium notice', async ({ page, url, screenshot }) => {
+    await logInAndStudy(page, url, FREE);
+    await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
+    await lessonRow(page, 'What a Game Asks of You').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Ordering Games' }).click();
+    await lessonRow(page, 'Strict Sequences').waitFor();
+    const locked = lessonRow(page, 'Loose Sequences');
+    await locked.waitFor();
+    await locked.getByTestId('lesson-lock').waitFor();
+    await screenshot('locked');
+    // The browser's own dialog stands in for the alert.
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.accept();
+    });
+    await locked.click();
+    await until(
+      async () => shown,
+      (texts) => texts.length > 0,
+    );
+    assert.match(
+      shown[0],
+      /^Get Premium!\n\nThis content is only available to Velmora Premium subscribers\.\n\nIf you have a premium account/,
+    );
+    // The locked lesson stays where it was: no lesson screen opened.
+    await locked.waitFor();
+  }));
+
+test('a downloaded lesson stays available offline and plays from its offline copy', () =>
+  suite.journey('study offline lesson', async (journey) => {
+    const { page, url, screenshot, controls } = journey;
+    await logInAndStudy(page, url, PREMIUM);
+    await page.getByRole('button', { name: 'Argument Analysis' }).click();
+    const row = page.getByTestId('lesson-row-1101');
+    await row.waitFor({ timeout: 15000 });
+    // A slow answer keeps the percentage on screen long enough to see.
+    await controls.setFault({ route: '/media/*', latencyMs: 1500, times: 1 });
+    await row.getByRole('button', { name: 'Download lesson video' }).click();
+    await row.getByText(/^\d+%$/).waitFor();
+    await screenshot('downloading');
+    await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
+    await screenshot('downloaded');
+
+    await journey.setOffline(true);
+    await page.getByText('No Internet Connection', { exact: false }).first().waitFor();
+    // Not downloaded: greyed and not pressable; downloaded: still available.
+    await assert.rejects(lessonRow(page, 'Finding the Main Point').click({ timeout: 1500 }));
+    await screenshot('offline');
+    await lessonRow(page, 'Premises and Conclusions').click();
+    const video = page.locator('video');
+    await video.waitFor({ timeout: 15000 });
+    assert.match((await video.getAttribute('src')) ?? '', /^blob:/);
+    await playVideo(page);
+    await until(
+      () => video.evaluate((v: HTMLVideoElement) => v.currentTime),
+      (t) => t > 0.5,
+    );
+    await screenshot('offline-playing');
+  }));
+
+test('a download broken off by the service leaves no offline copy behind', () =>
+  suite.journey(
+    'study broken download',
+    async (journey) => {
+      const { page, url, controls, screenshot } = journey;
+      await logInAndStudy(page, url, PREMIUM);
+      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+      const row = page.getByTestId('lesson-row-1201');
+      await row.waitFor({ timeout: 15000 });
+      await controls.setFault({ route: '/media/*', drop: true });
+      await row.getByRole('button', { name: 'Download lesson video' }).click();
+      await row.getByText(/^\d+%$/).waitFor();
+      await page.waitForTimeout(1000);
+      await controls.clearFaults();
+
+      // The row is made again when the screen is shown again.
+      await page.getByRole('button', { name: 'Study' }).click();
+      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+      await row.getByRole('button', { name: 'Download lesson video' }).waitFor({ timeout: 15000 });
+      assert.equal(await row.getByText(/Available offline/).count(), 0);
+      const names = await page.evaluate(async () => {
+        const cache = await caches.open('velmora-offline-videos');
+        return (await cache.keys()).map((r) => r.url);
+      });
+      assert.deepEqual(names, []);
+      await screenshot('after');
+    },
+    { allowPageErrors: false },
+  ));
