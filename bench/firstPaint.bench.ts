@@ -10,7 +10,7 @@ test('browser first paint', () => {
   const root = join(__dirname, '..');
   const run = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(root, 'bench', 'firstPaint.ts'), '--runs', '3'],
+    ['--import', 'tsx', join(root, 'bench', 'firstPaint.ts'), '--runs', '5'],
     { cwd: root, encoding: 'utf8', timeout: 540000 },
   );
   const figures = run.stdout

@@ -87,6 +87,7 @@ describe('compression of the browser build', () => {
   test("the build's own compressed sibling is sent when there is one", async () => {
     const answer = await raw(`/_expo/static/js/web/lazy-${HASH}.js`, { 'Accept-Encoding': 'br' });
     expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(answer.headers['content-type']).toMatch(/javascript/);
     expect(answer.body.equals(brotliCompressSync(precompressedScript))).toBe(true);
   });
@@ -95,6 +96,7 @@ describe('compression of the browser build', () => {
     const answer = await raw(path, { Accept: 'text/html', 'Accept-Encoding': 'br, gzip' });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(decode(answer)).toContain('<div id="root">');
   });
 

@@ -1,6 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -25,12 +25,27 @@ export function cacheControlFor(path: string): string {
 }
 
 /**
+ * The answer depends on the request's Accept-Encoding, which caches must know; other reasons
+ * (CORS's Origin) are kept.
+ */
+function varyOnEncoding(reply: FastifyReply): void {
+  const current = reply.getHeader('vary');
+  const listed = Array.isArray(current) ? current.join(', ') : String(current ?? '');
+  if (/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(listed)) return;
+  reply.header('Vary', listed.trim() ? `${listed}, Accept-Encoding` : 'Accept-Encoding');
+}
+
+/**
  * Serves the browser build at "/" (its files, and its index.html for app routes such as
  * "/study"), behind every route of the service. Files go out brotli- or gzip-compressed: the
  * build's own ".br"/".gz" siblings when it has them, compressed on the way otherwise.
  */
 export async function webApp(app: FastifyInstance, webDir: string) {
   await app.register(async (scope) => {
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      varyOnEncoding(reply);
+      return payload;
+    });
     await scope.register(fastifyCompress, {
       encodings: ['br', 'gzip'],
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
@@ -70,6 +85,7 @@ export async function webApp(app: FastifyInstance, webDir: string) {
         .type('text/html; charset=utf-8')
         .send('<h1>The web app is not built</h1><p>Run <code>npm run build:web</code>.</p>');
     }
+    varyOnEncoding(reply);
     return reply.header('Cache-Control', REVALIDATE).sendFile('index.html', webDir);
   });
 }
