@@ -1,8 +1,8 @@
 /**
  * Home feed first draw in the browser build, on a CPU slowed down four times as a phone stands
- * for: from the arrival of the home contents that the login asks for to the first frame that
- * shows the feed (the move from the login screen to the tabs included), for a synthetic feed of
- * 50 blocks of 20 items against the seeded sample, measured in the same run.
+ * for: from the arrival of the home contents to the first frame that shows the feed (the first
+ * load fails, and "Try Again" loads the feed into an empty Home tab), for a synthetic feed of 50
+ * blocks of 20 items against the seeded sample, measured in the same run.
  */
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -26,7 +26,9 @@ const PROBE = `
   window.fetch = function (...args) {
     const url = String(args[0] && args[0].url ? args[0].url : args[0]);
     const answer = realFetch.apply(this, args);
-    if (url.includes('/contents.json')) answer.then(() => { window.__contentsAt = window.__contentsAt || performance.now(); });
+    if (url.includes('/contents.json')) {
+      answer.then((response) => { if (response.ok) window.__contentsAt = window.__contentsAt || performance.now(); });
+    }
     return answer;
   };
   const watch = () => {
@@ -53,16 +55,24 @@ async function drawTime(
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(PROBE);
+    // The loads after logging in fail, so the feed is drawn on its own, after "Try Again",
+    // rather than together with the move from the login screen to the tabs.
+    let serveFeed = false;
     await context.route('**/contents.json*', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify(feed) }),
+      serveFeed
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(feed) })
+        : route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
     const page = await context.newPage();
     await page.goto(url);
     await page.evaluate((text) => localStorage.setItem('feed-marker', text), marker);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // The first logged-in start asks for the contents and draws them.
     await openLoggedIn({ page, url });
+    const tryAgain = page.getByRole('button', { name: 'Try Again' });
+    await tryAgain.waitFor({ timeout: 60000 });
+    serveFeed = true;
+    await tryAgain.click();
     await page.waitForFunction(() => (window as { __feedDrawnAt?: number }).__feedDrawnAt, null, {
       timeout: 60000,
     });
@@ -98,7 +108,7 @@ test('home feed first draw', async () => {
       syntheticTimes.push(await drawTime(browser, service, synthetic, 'Synthetic block 1'));
     }
     report(
-      `home feed first draw after login, 50 blocks × 20 items against the sample, CPU ÷${CPU_SLOWDOWN}`,
+      `home feed first draw, 50 blocks × 20 items against the sample, CPU ÷${CPU_SLOWDOWN}`,
       median(syntheticTimes),
       median(sampleTimes),
       '≤ 1.5 × the seeded sample',

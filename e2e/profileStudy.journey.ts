@@ -98,7 +98,8 @@ test('a downloaded lesson deleted from the Profile tab can be downloaded again',
   suite.journey('profile deletes a download', async ({ page, url, screenshot }) => {
     await logIn(page, url);
     await openSection(page);
-    const row = page.getByRole('button', { name: LESSON });
+    // The row holds the lesson's button and, beside it, the download control.
+    const row = page.getByTestId('lesson-row-1201');
     await row.getByRole('button', { name: 'Download lesson video' }).click();
     await row
       .getByRole('button', { name: 'Download lesson video' })
@@ -124,7 +125,7 @@ test('a downloaded lesson deleted from the Profile tab can be downloaded again',
 
     await openSection(page);
     await page
-      .getByRole('button', { name: LESSON })
+      .getByTestId('lesson-row-1201')
       .getByRole('button', { name: 'Download lesson video' })
       .waitFor({ timeout: 15000 });
   }));

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -81,6 +83,16 @@ test('a premium learner studies a lesson, marks it understood and moves on; the 
     await page.getByRole('button', { name: 'Logic Games' }).waitFor({ timeout: 15000 });
     await page.getByText('184 questions').waitFor();
     await screenshot('study-tab');
+
+    // A practice box opens the practice sheet on the signed link into the site.
+    await page.getByRole('button', { name: 'Logic Games' }).click();
+    await page.getByText('Practice Logic Games').waitFor({ timeout: 15000 });
+    const login = await journey.waitForRequest('/login', 15000);
+    assert.match(JSON.stringify(login.query), /exam_sections\/118\/practice_sessions\/start/);
+    await page.waitForTimeout(800); // the sheet's slide
+    await screenshot('practice-sheet');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Practice Logic Games').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
     await lessonRow(page, 'What a Game Asks of You').waitFor({ timeout: 15000 });
@@ -165,6 +177,9 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     await screenshot('downloading');
     await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
     await screenshot('downloaded');
+    // Sent straight to the analytics service, before the connection goes.
+    const event = await journey.waitForEvent('Download lesson video', 25000);
+    assert.equal(event.properties.lessonId, 1101);
 
     await journey.setOffline(true);
     await page.getByText('No Internet Connection', { exact: false }).first().waitFor();
@@ -183,32 +198,108 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     await screenshot('offline-playing');
   }));
 
-test('a download broken off by the service leaves no offline copy behind', () =>
-  suite.journey(
-    'study broken download',
-    async (journey) => {
-      const { page, url, controls, screenshot } = journey;
-      await logInAndStudy(page, url, PREMIUM);
-      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-      const row = page.getByTestId('lesson-row-1201');
-      await row.waitFor({ timeout: 15000 });
-      await controls.setFault({ route: '/media/*', drop: true });
-      await row.getByRole('button', { name: 'Download lesson video' }).click();
-      await row.getByText(/^\d+%$/).waitFor();
-      await page.waitForTimeout(1000);
-      await controls.clearFaults();
+/** A clip server that sends half of what it announces, then cuts the connection. */
+async function halfClipServer() {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '400000' });
+    res.write(Buffer.alloc(200_000, 1), () => setTimeout(() => res.socket?.destroy(), 300));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/clip.mp4` };
+}
 
-      // The row is made again when the screen is shown again.
-      await page.getByRole('button', { name: 'Study' }).click();
+test('a download that fails (no answer, 404, broken off midway) leaves no offline copy behind', () =>
+  suite.journey('study broken download', async (journey) => {
+    const { page, url, controls, screenshot } = journey;
+    const half = await halfClipServer();
+    try {
+      await logInAndStudy(page, url, PREMIUM);
+      const row = page.getByTestId('lesson-row-1201');
+      const faults: [string, () => Promise<void>][] = [
+        ['dropped', () => controls.setFault({ route: '/media/*', drop: true })],
+        ['404', () => controls.setFault({ route: '/media/*', status: 404 })],
+        [
+          'broken off',
+          async () => {
+            await page.route('**/media/lessons/1201/web.mp4*', (r) =>
+              r.continue({ url: half.url }),
+            );
+          },
+        ],
+      ];
+      for (const [name, fault] of faults) {
+        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+        await row
+          .getByRole('button', { name: 'Download lesson video' })
+          .waitFor({ timeout: 15000 });
+        await fault();
+        await row.getByRole('button', { name: 'Download lesson video' }).click();
+        await row.getByText(/^\d+%$/).waitFor();
+        await page.waitForTimeout(1500);
+        await screenshot(`failed-${name.replace(' ', '-')}`);
+        await controls.clearFaults();
+        await page.unroute('**/media/lessons/1201/web.mp4*');
+
+        // The row is made again when the screen is shown again: no marker, nothing cached.
+        await page.getByRole('button', { name: 'Study' }).click();
+        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+        await row
+          .getByRole('button', { name: 'Download lesson video' })
+          .waitFor({ timeout: 15000 });
+        assert.equal(await row.getByText(/Available offline/).count(), 0, name);
+        const names = await page.evaluate(async () => {
+          const cache = await caches.open('velmora-offline-videos');
+          return (await cache.keys()).map((r) => r.url);
+        });
+        assert.deepEqual(names, [], name);
+        await page.getByRole('button', { name: 'Study' }).click();
+      }
+      // With the service well again, the same row downloads.
       await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-      await row.getByRole('button', { name: 'Download lesson video' }).waitFor({ timeout: 15000 });
-      assert.equal(await row.getByText(/Available offline/).count(), 0);
-      const names = await page.evaluate(async () => {
-        const cache = await caches.open('velmora-offline-videos');
-        return (await cache.keys()).map((r) => r.url);
-      });
-      assert.deepEqual(names, []);
+      await row.getByRole('button', { name: 'Download lesson video' }).click();
+      await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
       await screenshot('after');
-    },
-    { allowPageErrors: false },
-  ));
+    } finally {
+      half.server.close();
+    }
+  }));
+
+test('captions show as the "Captions" track; a captions file that fails to load leaves the video playing', () =>
+  suite.journey('study captions', async ({ page, url, controls, screenshot }) => {
+    await logInAndStudy(page, url, PREMIUM);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('switch', { name: 'Closed Captions' }).last().click();
+    await until(
+      () => page.getByRole('switch', { name: 'Closed Captions' }).last().isChecked(),
+      (on) => on,
+    );
+    await controls.setFault({ route: '/media/lessons/1001/captions.vtt', status: 404 });
+    await page.getByTestId('tab-Study').click();
+    await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
+    await lessonRow(page, 'What a Game Asks of You').click();
+    await playVideo(page);
+    const track = () =>
+      page.locator('video').evaluate((v: HTMLVideoElement) => ({
+        count: v.textTracks.length,
+        label: v.textTracks[0]?.label,
+        language: v.textTracks[0]?.language,
+        mode: v.textTracks[0]?.mode,
+        state: (v.querySelector('track') as HTMLTrackElement | null)?.readyState,
+        cues: v.textTracks[0]?.cues?.length ?? 0,
+        time: v.currentTime,
+      }));
+    // readyState 3: the track failed to load; the video plays on.
+    const failed = await until(track, (t) => t.state === 3 && t.time > 0.5);
+    assert.equal(failed.label, 'Captions');
+
+    await page.getByRole('button', { name: 'Next: Drawing the Board' }).click();
+    await page.getByRole('heading', { name: 'Drawing the Board' }).waitFor();
+    await playVideo(page);
+    const shown = await until(track, (t) => t.cues > 0);
+    assert.deepEqual(
+      { count: shown.count, label: shown.label, language: shown.language, mode: shown.mode },
+      { count: 1, label: 'Captions', language: 'en', mode: 'showing' },
+    );
+    await page.waitForTimeout(1200);
+    await screenshot('captions');
+  }));

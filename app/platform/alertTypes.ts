@@ -4,3 +4,8 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 }
+
+export interface AlertOptions {
+  /** Android: a tap outside the alert or the back button dismisses it. */
+  cancelable?: boolean;
+}

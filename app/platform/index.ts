@@ -27,7 +27,7 @@ export { deviceInfo } from './deviceInfo';
 export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alertTypes';
 export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { videoFiles } from './videoFiles';

@@ -339,3 +339,14 @@ describe('card geometry', () => {
     expect(styleOf(screen.getByText('Title'))).toMatchObject({ fontSize: 16, ...style });
   });
 });
+
+describe('rows lists', () => {
+  it('draw their first rows with the block and the rest right after', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => item(`Row ${i}`));
+    drawBlock({ layout: 'rows', contents: many });
+    expect(screen.getAllByRole('button')).toHaveLength(5);
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getAllByRole('button')).toHaveLength(12);
+    expect(card('Row 11')).toBeTruthy();
+  });
+});

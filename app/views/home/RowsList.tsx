@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { borderColorOf, cardStyles } from './cardStyles';
@@ -5,22 +6,37 @@ import { ContentCard } from './ContentCard';
 import { ContentItemLink } from './ContentItemLink';
 import type { ItemRecord } from './homeRecords';
 
+/** Rows drawn with the block itself; the rest follow once the first frame is on screen. */
+export const FIRST_ROWS = 5;
+
 export interface RowsListProps {
   items: ItemRecord[];
 }
 
 /** Cards one under the other; the feed around it only draws the blocks near the screen. */
 export function RowsList({ items }: RowsListProps) {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const more = items.length > shown;
+  useEffect(() => {
+    if (!more) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(Number.POSITIVE_INFINITY), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [more]);
   return (
     <View style={styles.list}>
-      {items.map((item, index) => (
+      {items.slice(0, shown).map((item, index) => (
         <ContentItemLink
-          title={item.name}
           key={index}
+          title={item.name}
           link={{ name: item.name, ...item.action }}
           style={[
             cardStyles.card,
-            styles.card,
             index > 0 && styles.later,
             { borderColor: borderColorOf(item.color) },
           ]}
@@ -34,6 +50,5 @@ export function RowsList({ items }: RowsListProps) {
 
 const styles = StyleSheet.create({
   list: { marginTop: 15, marginHorizontal: 15 },
-  card: {},
   later: { marginTop: 15 },
 });

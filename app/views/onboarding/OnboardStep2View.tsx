@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Colors, TestDateCalendar } from '../../components';
-import { GreenButton, TestDateHeading } from '../testDate';
+import { TestDateLayout } from '../testDate';
 import { Skip } from './Skip';
 
 export interface OnboardStep2ViewProps {
@@ -20,25 +17,12 @@ export function OnboardStep2View({
   onStartStudying,
 }: OnboardStep2ViewProps) {
   return (
-    <View style={styles.screen}>
-      <TestDateHeading right={<Skip onPress={onSkip} />} />
-      <View style={styles.body}>
-        <TestDateCalendar
-          style={styles.calendar}
-          selectedDate={selectedDate}
-          onSelectDate={onSelectDate}
-        />
-        <View style={styles.footer}>
-          <GreenButton title="Start Studying!" onPress={onStartStudying} />
-        </View>
-      </View>
-    </View>
+    <TestDateLayout
+      selectedDate={selectedDate}
+      onSelectDate={onSelectDate}
+      buttonTitle="Start Studying!"
+      onPressButton={onStartStudying}
+      headingRight={<Skip onPress={onSkip} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1 },
-  calendar: { flex: 4 },
-  footer: { flex: 1, justifyContent: 'center', paddingHorizontal: '10%' },
-});

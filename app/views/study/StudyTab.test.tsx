@@ -7,6 +7,8 @@ import {
   library,
   loggedInUser,
 } from '../../controllers/testing/libraryState';
+import { AppConfig } from '../../../config';
+import { openUrl, showAlert } from '../../platform';
 import { ActionTypes, type StateTree } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness } from '../../testing/startupHarness';
@@ -21,14 +23,19 @@ jest.mock('@react-navigation/native', () => ({
     },
   }),
 }));
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  showAlert: jest.fn(),
+  openUrl: jest.fn(() => Promise.resolve()),
+}));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
 jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 // eslint-disable-next-line import/first
 import { StudyTab } from './StudyTab';
 
-function harnessWith(over: Partial<StateTree>) {
-  const harness = startupHarness();
+function harnessWith(over: Partial<StateTree>, appConfig?: typeof AppConfig) {
+  const harness = startupHarness({ appConfig });
   harness.container.store.dispatch({ type: ActionTypes.LOAD_STATE, payload: emptyState(over) });
   return harness;
 }
@@ -91,5 +98,32 @@ describe('the Study tab screen', () => {
     expect(ask).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Section 118' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
+  });
+
+  it('a session with its own address asks first and opens it outside the app, recording no marking', () => {
+    const appConfig = {
+      ...AppConfig,
+      practiceSessions: [
+        {
+          ...AppConfig.practiceSessions[0],
+          practiceUrl: 'https://practice.example.test/lg',
+          alertText: 'Opens your browser.',
+        },
+      ],
+    };
+    const harness = harnessWith(loaded, appConfig);
+    renderWithApp(<StudyTab />, { harness });
+    fireEvent.press(screen.getByRole('button', { name: 'Logic Games' }));
+    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message, buttons!.map((b) => b.text), options]).toEqual([
+      'Practice Logic Games',
+      'Opens your browser.',
+      ['Cancel', 'Continue'],
+      { cancelable: true },
+    ]);
+    buttons![1].onPress!();
+    expect(openUrl).toHaveBeenCalledWith('https://practice.example.test/lg');
+    expect(harness.actions.some((a) => a.type === ActionTypes.MARK_PRACTICE_OPENED)).toBe(false);
+    expect(screen.queryByText('Practice Logic Games')).toBeNull();
   });
 });

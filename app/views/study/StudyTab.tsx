@@ -70,6 +70,12 @@ export function StudyTab() {
     [tabNavigation, ratingsController],
   );
 
+  // The screens this tab leads to are fetched now, so downloaded lessons still open offline.
+  useEffect(() => {
+    import('../studySection').catch(() => undefined);
+    import('../lesson').catch(() => undefined);
+  }, []);
+
   // Loads the library once, when the store holds no section list and nothing is loading.
   useEffect(() => {
     const state = services.store.getState();
@@ -93,10 +99,15 @@ export function StudyTab() {
       });
       const { practiceUrl } = session;
       if (practiceUrl) {
-        showAlert(`Practice ${session.name}`, session.alertText, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Continue', onPress: () => void openUrl(practiceUrl).catch(() => undefined) },
-        ]);
+        showAlert(
+          `Practice ${session.name}`,
+          session.alertText,
+          [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Continue', onPress: () => void openUrl(practiceUrl).catch(() => undefined) },
+          ],
+          { cancelable: true },
+        );
         return;
       }
       const url = practiceSessionController.getUrlForPracticeSession(session.examSectionId);

@@ -6,3 +6,5 @@ export type { TestDateSettingViewProps } from './TestDateSettingView';
 export { TestDateHeading } from './TestDateHeading';
 export { GreenButton } from './GreenButton';
 export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';
+export { TestDateLayout } from './TestDateLayout';
+export type { TestDateLayoutProps } from './TestDateLayout';
