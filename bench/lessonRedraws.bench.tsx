@@ -34,6 +34,8 @@ const BURST = 100;
 
 test('lesson player redraws', async () => {
   const harness = startupHarness();
+  // The player's view reports are answered, so no send is left waiting after the run.
+  harness.transport.on('/views.json', { json: {} });
   const libraryState = library([
     {
       id: 118,

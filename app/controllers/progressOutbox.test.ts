@@ -9,10 +9,10 @@ const offline: FakeReply = { error: new TypeError('Network request failed') };
 const refusal = { error_messages: ['Lesson is not part of this exam'] };
 const isProgress = (url: string) => /views\.json|completed\.json/.test(url);
 
-let errors: jest.SpyInstance;
+let warnings: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -75,7 +75,7 @@ describe('progress made offline', () => {
     h.markings.recordView(14, 0, 95);
     await settle();
     expect(entries(h)).toEqual(['view 11 to 0', 'mark 11 true', 'view 14 to 95']);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('Error recording video view'));
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('Error recording video view'));
 
     // Still offline for progress; the server's markings know nothing of it.
     net.markings = markingRecords([12], []);
@@ -190,7 +190,7 @@ describe('answers', () => {
     await settle(30);
     expect(h.unsent()).toEqual([]);
     expect(h.progressSent()).toEqual(['POST mark 11 tok-42', 'POST view 902 tok-42']);
-    expect(errors).toHaveBeenCalledWith(
+    expect(warnings).toHaveBeenCalledWith(
       expect.stringContaining('Error recording lesson completion marking'),
     );
   });
@@ -220,7 +220,7 @@ describe('answers', () => {
       expect(h.progressSent()).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(entries(h)).toEqual(['view 11 to 3']);
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('request timeout'));
+      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('request timeout'));
       h.markings.sendUnsent();
       expect(h.progressSent()).toHaveLength(2);
     } finally {

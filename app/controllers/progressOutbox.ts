@@ -1,5 +1,5 @@
 import type { Fetcher, MarkingsReply, TransportResponse } from '../api';
-import { logError } from '../platform';
+import { logError, logWarning } from '../platform';
 import {
   ActionTypes,
   unsentProgressOf,
@@ -22,6 +22,7 @@ export type DeliveryOutcome = 'sent' | 'refused' | 'failed';
 /** A request that has not been answered by then counts as failed; the entry is sent again later. */
 export const SEND_TIME_LIMIT_MS = 30_000;
 
+// Failed sends are expected now and then (no connection) and are retried: warnings, not errors.
 const FAILURE_LINES: Record<UnsentProgress['kind'], string> = {
   view: 'Error recording video view',
   completion: 'Error recording lesson completion marking',
@@ -187,18 +188,18 @@ export class ProgressOutbox {
     return withTimeLimit(request, this._timeLimitMs).then(
       async (response): Promise<DeliveryOutcome> => {
         if (worthRetrying(response.status)) {
-          logError(line, new Error(`HTTP ${response.status}`));
+          logWarning(line, new Error(`HTTP ${response.status}`));
           return 'failed';
         }
         const body = await bodyOf(response);
         if (isRefusal(body) || response.status >= 400) {
-          logError(line, body ?? new Error(`HTTP ${response.status}`));
+          logWarning(line, body ?? new Error(`HTTP ${response.status}`));
           return 'refused';
         }
         return 'sent';
       },
       (error: unknown): DeliveryOutcome => {
-        logError(line, error);
+        logWarning(line, error);
         return 'failed';
       },
     );

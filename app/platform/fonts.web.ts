@@ -2,11 +2,19 @@ import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
 export type { FontSource };
 
+/** Resolves after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Registers font files under family names, resolving once every face can be drawn. Text is drawn
  * in the fallback face meanwhile ("font-display: swap") and changes face when the file arrives.
+ * The files are asked for only once the first screen has been painted, so on a slow connection
+ * they do not share its bandwidth.
  */
-export function loadFonts(families: Record<string, FontSource>): Promise<void> {
+export async function loadFonts(families: Record<string, FontSource>): Promise<void> {
+  await afterNextPaint();
   const swapping = Object.fromEntries(
     Object.entries(families).map(([family, source]) => [
       family,
