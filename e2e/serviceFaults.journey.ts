@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Fault } from './support/serviceControls';
 import { browserSuite } from './support/browserSuite';
-import { openLoggedIn } from './support/loggedIn';
+import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -20,8 +20,10 @@ const LIBRARY_REQUEST = /\/api\/v2\/prep\/exams\/\d+\/sections\.json(\?|$)/;
 for (const { name, fault } of FAULTS) {
   test(`with ${name} from the service the app still draws its tab bar and throws nothing`, () =>
     suite.journey(`start with ${name}`, async ({ page, url, controls, pageErrors }) => {
-      // A learner who logged in on an earlier visit starts on the tab bar.
+      // A learner who logged in on an earlier visit starts on the tab bar. That visit ends once
+      // its downloads and state writes have finished, so the next start reads what it stored.
       await openLoggedIn({ page, url });
+      await storedLoginSettled(page);
       await controls.setFault({ route: '/api/*', ...fault });
       const librarySought = page.waitForRequest(LIBRARY_REQUEST);
       await page.goto(url);

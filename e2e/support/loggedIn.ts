@@ -75,3 +75,38 @@ export async function openLoggedIn(
   await page.getByTestId('tab-Home').waitFor({ timeout: timeoutMs });
   return reply;
 }
+
+/**
+ * Waits until the app has stored a logged-in state whose library download has ended, as a visit
+ * leaves it once its downloads and writes are done; a journey that opens the app again then
+ * starts from that state.
+ */
+export async function storedLoginSettled(page: Journey['page'], timeoutMs = 20000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('velmora-key-value', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('texts').objectStore('texts').get('state');
+            get.onsuccess = () => {
+              open.result.close();
+              try {
+                const state = JSON.parse(String(get.result));
+                const status = state?.loading?.content?.status;
+                resolve(Boolean(state?.user?.api_auth_token) && status !== 'loading');
+              } catch {
+                resolve(false);
+              }
+            };
+            get.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          }
+        };
+      }),
+    undefined,
+    { timeout: timeoutMs, polling: 250 },
+  );
+}
