@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Colors } from '../../components';
-import { borderColorOf, CAROUSEL_SNAP, cardStyles } from './cardStyles';
+import { borderColorOf, cardStyles, carouselListProps } from './cardStyles';
 import { ContentCard } from './ContentCard';
 import { ContentItemLink } from './ContentItemLink';
 import type { ItemRecord } from './homeRecords';
@@ -15,17 +15,11 @@ export interface ColumnsCarouselProps {
 export function ColumnsCarousel({ items }: ColumnsCarouselProps) {
   return (
     <FlatList
-      horizontal
+      {...carouselListProps}
       style={styles.list}
       data={items}
-      keyExtractor={(_item, index) => String(index)}
-      showsHorizontalScrollIndicator={false}
-      pagingEnabled={false}
-      snapToInterval={CAROUSEL_SNAP}
-      decelerationRate="fast"
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={3}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
         <ContentItemLink

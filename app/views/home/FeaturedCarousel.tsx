@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { borderColorOf, CAROUSEL_SNAP, cardStyles } from './cardStyles';
+import { borderColorOf, cardStyles, carouselListProps } from './cardStyles';
 import { ContentCard } from './ContentCard';
 import { ContentItemLink } from './ContentItemLink';
 import { isItemLayout, type ItemRecord } from './homeRecords';
@@ -33,16 +33,10 @@ export function FeaturedCarousel({ items }: FeaturedCarouselProps) {
   return (
     <View onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}>
       <FlatList
-        horizontal
+        {...carouselListProps}
         data={items}
-        keyExtractor={(_item, index) => String(index)}
-        showsHorizontalScrollIndicator={false}
-        pagingEnabled={false}
-        snapToInterval={CAROUSEL_SNAP}
-        decelerationRate="fast"
         initialNumToRender={3}
         maxToRenderPerBatch={3}
-        windowSize={3}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <ContentItemLink
