@@ -7,6 +7,7 @@ import { useAppNavigation, tabsFor } from '../../navigation';
 import type { ConnectivityListener, Reachability } from '../../platform';
 import { ActionTypes, onboardingComplete } from '../../state';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
+import { fixCalendarClock } from '../../testing/calendarClock';
 import { CaptiveLoginScreen } from '../login';
 import { PreLoginView } from '../welcome';
 import { OnboardStack } from './OnboardStack';
@@ -16,18 +17,7 @@ beforeAll(() => import('../../components/testDateCalendar/TestDateCalendarList')
 
 // Only the clock is fixed: "today" is Sunday, January 10, 2027.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2027, 0, 10, 9, 30),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-    ],
-  });
+  fixCalendarClock();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startupHarness } from '../../testing/startupHarness';
+import { fixCalendarClock } from '../../testing/calendarClock';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { ActionTypes, onboardingComplete } from '../../state';
 import { TestDateSetting } from './TestDateSetting';
@@ -10,18 +11,7 @@ beforeAll(() => import('../../components/testDateCalendar/TestDateCalendarList')
 
 // Only the clock is fixed: the calendar's "today" is Sunday, January 10, 2027.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2027, 0, 10, 9, 30),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-    ],
-  });
+  fixCalendarClock();
 });
 afterEach(() => jest.useRealTimers());
 
