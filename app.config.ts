@@ -13,7 +13,15 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.velmora.lsat', supportsTablet: true },
   android: { package: 'com.velmora.lsat' },
   web: { bundler: 'metro', output: 'single', favicon: './app/assets/images/favicon.png' },
-  plugins: ['expo-localization', 'expo-sqlite', 'expo-video', 'expo-font', 'expo-asset'],
+  plugins: [
+    'expo-localization',
+    'expo-sqlite',
+    'expo-video',
+    'expo-font',
+    'expo-asset',
+    'expo-notifications',
+    '@react-native-community/datetimepicker',
+  ],
 };
 
 export default config;
