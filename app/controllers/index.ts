@@ -33,3 +33,4 @@ export type {
   SectionSummary,
 } from './librarySelectorDefinitions';
 export { LibraryController, groupSectionLessons } from './libraryController';
+export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';

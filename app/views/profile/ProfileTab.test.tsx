@@ -33,7 +33,7 @@ jest.mock('../../platform', () => {
 
 // The sheet's content: a stand-in that saves at once.
 jest.mock(
-  '../testDate',
+  './TestDateSetting',
   () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
     const { createElement } = require('react');
