@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Fetcher } from './api';
 import { createScreenFetcher, type AppContainer } from './container';
+import { mixpanelApi, type MixpanelApi } from './controllers';
 
 /**
  * What screens get from the app shell: the container's long-lived objects and a maker of the
@@ -11,6 +12,8 @@ import { createScreenFetcher, type AppContainer } from './container';
 export interface AppServices extends AppContainer {
   /** An API client of the screen's own that sends the current user's token. */
   createScreenFetcher(): Fetcher;
+  /** The analytics client's event calls, for widgets that report their own events. */
+  readonly analytics: Pick<MixpanelApi, 'trackWithProperties'>;
 }
 
 /** The services of a container, with `createScreenFetcher` bound to it. */
@@ -23,6 +26,7 @@ export function appServicesOf(container: AppContainer): AppServices {
   Object.defineProperty(services, 'createScreenFetcher', {
     value: () => createScreenFetcher(container),
   });
+  Object.defineProperty(services, 'analytics', { value: mixpanelApi });
   servicesOf.set(container, services);
   return services;
 }

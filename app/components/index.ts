@@ -11,6 +11,8 @@ export type { SpacerProps } from './Spacer';
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export { TouchableView } from './TouchableView';
+export { TextField } from './TextField';
+export type { TextFieldProps, TextFieldRef } from './TextField';
 export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';
 export type { BackArrowProps } from './BackArrow';
