@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   ScrollView,
@@ -40,7 +40,7 @@ export function LessonGroupCarousel({
   color,
   onSelectGroup,
 }: LessonGroupCarouselProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(0);
   const [shownSelection, setShownSelection] = useState(selectedGroupId);
   // A new selection from the screen shows at once, as a press does.
