@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -13,7 +12,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SocialToken, TokenProvider } from '../../api';
 import type { LoginReply } from '../../state';
-import { BackArrow, Colors, FontStyles, Text, TouchableView } from '../../components';
+import {
+  BackArrow,
+  Colors,
+  FontStyles,
+  LoadingOverlay,
+  Text,
+  TouchableView,
+} from '../../components';
 import { logError, showAlert } from '../../platform';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import {
@@ -267,13 +273,7 @@ export function RawCaptiveLoginView({
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
-      {loading ? (
-        <View style={styles.overlay} testID="login-overlay">
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Logging in" />
-          </View>
-        </View>
-      ) : null}
+      {loading ? <LoadingOverlay label="Logging in" blocksTouches testID="login-overlay" /> : null}
     </View>
   );
 }
@@ -316,17 +316,4 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   pressedLink: { opacity: 0.8 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

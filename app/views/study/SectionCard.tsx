@@ -1,7 +1,16 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, FontStyles, ProgressBar, Text, TouchableView } from '../../components';
+import {
+  Colors,
+  FontStyles,
+  Overlays,
+  ProgressBar,
+  Radii,
+  Shadows,
+  Text,
+  TouchableView,
+} from '../../components';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 
 export interface SectionCardProps {
@@ -69,12 +78,8 @@ const styles = StyleSheet.create({
     height: 110,
     flexDirection: 'row',
     backgroundColor: Colors.white,
-    borderRadius: 5,
-    shadowColor: Colors.trueBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderRadius: Radii.card,
+    ...Shadows.card,
   },
   thumbnail: { width: 125, height: 110, borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
   gap: { flexBasis: 15, flexGrow: 13 },
@@ -85,7 +90,7 @@ const styles = StyleSheet.create({
   barHalf: { flex: 1, paddingRight: 10 },
   pressedLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-    borderRadius: 5,
+    backgroundColor: Overlays.pressed,
+    borderRadius: Radii.card,
   },
 });

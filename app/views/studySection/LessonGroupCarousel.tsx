@@ -7,6 +7,8 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 
+import { Colors } from '../../components';
+
 import {
   CARD_SPACING,
   CARD_VERTICAL_MARGIN,
@@ -124,7 +126,7 @@ export function LessonGroupCarousel({
 }
 
 const styles = StyleSheet.create({
-  band: { flexGrow: 0, backgroundColor: '#F5F5F6' },
+  band: { flexGrow: 0, backgroundColor: Colors.lessonGroupBand },
   row: {
     paddingHorizontal: 20 - CARD_SPACING / 2,
     paddingVertical: 8 - CARD_VERTICAL_MARGIN,
