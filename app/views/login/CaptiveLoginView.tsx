@@ -19,6 +19,7 @@ import {
   LoadingOverlay,
   Text,
   TouchableView,
+  TypeSizes,
 } from '../../components';
 import { logError, showAlert } from '../../platform';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
@@ -303,16 +304,16 @@ const styles = StyleSheet.create({
   prompt: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 20,
+    fontSize: TypeSizes.pageHeading,
     textAlign: 'center',
     marginTop: 20,
   },
   switch: { alignItems: 'center', marginTop: 30 },
-  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: 16 },
+  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: TypeSizes.body },
   switchLink: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 16,
+    fontSize: TypeSizes.body,
     textDecorationLine: 'underline',
   },
   pressedLink: { opacity: 0.8 },

@@ -10,6 +10,7 @@ import {
   Shadows,
   Text,
   TouchableView,
+  TypeSizes,
 } from '../../components';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 
@@ -81,12 +82,17 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     ...Shadows.card,
   },
-  thumbnail: { width: 125, height: 110, borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  thumbnail: {
+    width: 125,
+    height: 110,
+    borderTopLeftRadius: Radii.card,
+    borderBottomLeftRadius: Radii.card,
+  },
   gap: { flexBasis: 15, flexGrow: 13 },
   summary: { flexBasis: 150, flexGrow: 32, justifyContent: 'center' },
   row: { height: 28, flexDirection: 'row', alignItems: 'center' },
-  label: { ...FontStyles.default, flex: 1, fontSize: 15, color: Colors.black },
-  value: { ...FontStyles.bold, flex: 1, fontSize: 15, color: Colors.black },
+  label: { ...FontStyles.default, flex: 1, fontSize: TypeSizes.cardLabel, color: Colors.black },
+  value: { ...FontStyles.bold, flex: 1, fontSize: TypeSizes.cardLabel, color: Colors.black },
   barHalf: { flex: 1, paddingRight: 10 },
   pressedLayer: {
     ...StyleSheet.absoluteFill,

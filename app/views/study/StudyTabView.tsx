@@ -12,6 +12,7 @@ import {
   LoadingOverlay,
   Spacing,
   Text,
+  TypeSizes,
 } from '../../components';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.cardAreaBackground },
   heading: {
     ...FontStyles.bold,
-    fontSize: 20,
+    fontSize: TypeSizes.pageHeading,
     color: Colors.brandSecondary,
     marginTop: 26,
     marginBottom: 8,
