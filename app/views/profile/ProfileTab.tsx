@@ -14,7 +14,7 @@ import {
   useAppSelector,
   useSettings,
 } from '../../state';
-import { TestDateSetting } from '../testDate';
+import { TestDateSetting } from './TestDateSetting';
 import { requestDeleteDownloadedVideos } from './downloadedVideos';
 import {
   isStaffEmail,
