@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Colors } from './Colors';
 import { FontStyles } from './FontStyles';
 import { Text } from './Text';
+import { TypeSizes } from './TypeSizes';
 
 export type TextFieldRef = ComponentRef<typeof TextInput>;
 
@@ -26,14 +27,14 @@ export const TextField = forwardRef<TextFieldRef, TextFieldProps>(function TextF
 });
 
 const styles = StyleSheet.create({
-  label: { ...FontStyles.bold, color: Colors.white, fontSize: 16, marginTop: 15, marginBottom: 5 },
+  label: { ...FontStyles.bold, color: Colors.white, fontSize: TypeSizes.body, marginTop: 15, marginBottom: 5 },
   field: {
     ...FontStyles.default,
     height: 40,
     backgroundColor: Colors.white,
     borderRadius: 5,
     paddingHorizontal: 10,
-    fontSize: 16,
+    fontSize: TypeSizes.body,
     color: Colors.black,
   },
 });

@@ -33,6 +33,13 @@ export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
 export { LoadingIndicator } from './LoadingIndicator';
+export { LoadingOverlay } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
+export { Overlays } from './Overlays';
+export { Spacing } from './Spacing';
+export { Radii } from './Radii';
+export { TypeSizes } from './TypeSizes';
+export { Shadows } from './Shadows';
 export { PracticeSheet } from './PracticeSheet';
 export type { PracticeSheetProps } from './PracticeSheet';
 export {

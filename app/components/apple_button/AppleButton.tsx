@@ -1,5 +1,6 @@
 import { useAppServices } from '../../AppServices';
 import { socialSignIn, type AppleWebFlowSettings } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -29,8 +30,8 @@ export function AppleButton({ source, onSocialLogin, webFlow }: AppleButtonProps
       title="Continue with Apple"
       logo={logo}
       logoSize={28}
-      backgroundColor="#FFFFFF"
-      textColor="#363437"
+      backgroundColor={Colors.white}
+      textColor={Colors.grayDark}
       onPress={() => void onPress()}
     />
   );

@@ -1,5 +1,6 @@
 import { useAppServices } from '../../AppServices';
 import { socialSignIn } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -31,8 +32,8 @@ export function FacebookButton({ source, onSocialLogin }: SocialButtonProps) {
       title="Continue with Facebook"
       logo={logo}
       logoSize={26}
-      backgroundColor="#4267B2"
-      textColor="#FFFFFF"
+      backgroundColor={Colors.facebookBlue}
+      textColor={Colors.white}
       onPress={() => void onPress()}
     />
   );

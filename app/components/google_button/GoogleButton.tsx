@@ -1,5 +1,6 @@
 import { useAppServices } from '../../AppServices';
 import { logError, socialSignIn } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -26,8 +27,8 @@ export function GoogleButton({ source, onSocialLogin }: SocialButtonProps) {
       title="Continue with Google"
       logo={logo}
       logoSize={28}
-      backgroundColor="#FFFFFF"
-      textColor="#363437"
+      backgroundColor={Colors.white}
+      textColor={Colors.grayDark}
       onPress={() => void onPress()}
     />
   );

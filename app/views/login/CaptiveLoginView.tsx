@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Pressable,
@@ -10,7 +9,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow, Colors, FontStyles, Text, TouchableView } from '../../components';
+import {
+  BackArrow,
+  Colors,
+  FontStyles,
+  LoadingOverlay,
+  Text,
+  TouchableView,
+  TypeSizes,
+} from '../../components';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import type { LoginMode } from './consentRules';
 import { useLoginSubmission, type LoginCall } from './useLoginSubmission';
@@ -155,13 +162,7 @@ export function RawCaptiveLoginView({
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
-      {loading ? (
-        <View style={styles.overlay} testID="login-overlay">
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Logging in" />
-          </View>
-        </View>
-      ) : null}
+      {loading ? <LoadingOverlay label="Logging in" blocksTouches testID="login-overlay" /> : null}
     </View>
   );
 }
@@ -191,30 +192,17 @@ const styles = StyleSheet.create({
   prompt: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 20,
+    fontSize: TypeSizes.pageHeading,
     textAlign: 'center',
     marginTop: 20,
   },
   switch: { alignItems: 'center', marginTop: 30 },
-  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: 16 },
+  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: TypeSizes.body },
   switchLink: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 16,
+    fontSize: TypeSizes.body,
     textDecorationLine: 'underline',
   },
   pressedLink: { opacity: 0.8 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -88,7 +88,9 @@ export function useLoginSubmission(options: LoginSubmissionOptions): LoginSubmis
   const [loading, setLoading] = useState(false);
   // The latest callbacks, so a submission started before a redraw reports to the current screen.
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
   // The social token is read by the submission started in the same turn that stores it.
   const token = useRef<{ token: SocialToken | null; provider: TokenProvider | null }>({
     token: null,
