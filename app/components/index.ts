@@ -41,6 +41,7 @@ export { Radii } from './Radii';
 export { TypeSizes } from './TypeSizes';
 export { Shadows } from './Shadows';
 export { PracticeSheet } from './PracticeSheet';
+export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from './premiumNotice';
 export type { PracticeSheetProps } from './PracticeSheet';
 export {
   ARTICLE_CSS,
