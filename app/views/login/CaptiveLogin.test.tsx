@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { mixpanelApi } from '../../controllers';
 import { socialSignIn } from '../../platform';
+import { recordAlerts } from '../../testing/alerts';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import { RawCaptiveLoginView, type RawCaptiveLoginViewProps } from './CaptiveLoginView';
@@ -74,7 +75,7 @@ function loginBody(harness: StartupHarness, index = 0) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = recordAlerts().spy;
 });
 afterEach(() => jest.restoreAllMocks());
 
