@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { appServicesOf } from '../../AppServices';
+import { appServicesOf } from '../../appServicesOf';
 import { AppShell } from '../../AppShell';
 import { useAppNavigation, tabsFor } from '../../navigation';
 import type { ConnectivityListener, Reachability } from '../../platform';
