@@ -98,6 +98,20 @@ describe('the submit button', () => {
   });
 });
 
+describe('what password managers are told', () => {
+  it.each([
+    ['login', 'current-password'],
+    ['create', 'new-password'],
+  ] as const)('in %s mode the e-mail is "email" and the password %p', (mode, password) => {
+    setup({ mode, settings: { captureParentEmail: true } });
+    expect(email().props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(password);
+    if (mode === 'create') {
+      expect(screen.getByLabelText('Parent/Guardian Email*').props.autoComplete).toBe('email');
+    }
+  });
+});
+
 describe('consent and the EU flag', () => {
   it.each([
     // isEU, mode, consent row, social buttons, data_consent_was_asked

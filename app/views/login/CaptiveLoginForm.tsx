@@ -104,6 +104,8 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
         value={props.password}
         onChangeText={props.onChangePassword}
         secureTextEntry
+        // Password managers offer a saved password to log in and a new one to create an account.
+        autoComplete={mode === 'create' ? 'new-password' : 'current-password'}
         autoCapitalize="none"
         autoCorrect={false}
         selectTextOnFocus
@@ -119,6 +121,7 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
           <TextField
             ref={parentField}
             label="Parent/Guardian Email*"
+            autoComplete="email"
             value={props.parentEmail}
             onChangeText={props.onChangeParentEmail}
             keyboardType="email-address"
@@ -226,9 +229,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 20,
-    opacity: 0.7,
   },
-  line: { width: 115, height: 1, backgroundColor: Colors.white },
+  // The lines are drawn at 70 %; the word stays full white so it reads at 4.5:1 on the purple.
+  line: { width: 115, height: 1, backgroundColor: Colors.white, opacity: 0.7 },
   or: { ...FontStyles.bold, color: Colors.white, marginHorizontal: 10 },
   socialList: { alignSelf: 'stretch' },
   socialGap: { marginTop: 20 },
