@@ -36,6 +36,7 @@ export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoF
 // The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
 export type { CaptionsTrack, LessonVideoProps } from './lessonVideoTypes';
 export { WebView } from './webView';
+export { useAppInertWhile } from './appInert';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export { socialSignIn } from './socialSignIn';
 export type {

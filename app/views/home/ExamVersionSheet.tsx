@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Colors, FontStyles, LoadingIndicator, Overlays } from '../../components';
-import { Icon, showAlert } from '../../platform';
+import { Icon, showAlert, useAppInertWhile } from '../../platform';
 import type { ExamVersionOption, UserProfile } from '../../state';
 import { currentOption, examVersionOptions } from './navAction';
 
@@ -33,6 +33,7 @@ export function ExamVersionSheet({
   const currentIndex = current ? options.indexOf(current) : -1;
   const [selectedIndex, setSelectedIndex] = useState(currentIndex);
   const [saving, setSaving] = useState(false);
+  useAppInertWhile(show);
 
   // Every newly stored profile names the version in use: the selection starts over from it.
   const [selectionFor, setSelectionFor] = useState(examVersion);
@@ -62,6 +63,7 @@ export function ExamVersionSheet({
 
   return (
     <Modal
+      aria-label={`${testName} Version`}
       visible={show}
       animationType="slide"
       transparent={false}
