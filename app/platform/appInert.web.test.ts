@@ -20,7 +20,9 @@ afterAll(() => {
 
 describe('the app behind an open sheet', () => {
   it('is inert while a sheet is open, and again usable when the last open sheet closes', () => {
-    const first = renderHook(({ open }) => useAppInertWhile(open), { initialProps: { open: false } });
+    const first = renderHook(({ open }: { open: boolean }) => useAppInertWhile(open), {
+      initialProps: { open: false },
+    });
     expect(root.attributes.has('inert')).toBe(false);
     first.rerender({ open: true });
     expect(root.attributes.has('inert')).toBe(true);

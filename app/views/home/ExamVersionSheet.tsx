@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles, LoadingIndicator, Overlays } from '../../components';
+import {
+  Button,
+  Colors,
+  FontStyles,
+  LoadingIndicator,
+  Overlays,
+  spaceActivates,
+} from '../../components';
 import { Icon, showAlert, useAppInertWhile } from '../../platform';
 import type { ExamVersionOption, UserProfile } from '../../state';
 import { currentOption, examVersionOptions } from './navAction';
@@ -98,6 +105,7 @@ export function ExamVersionSheet({
                 <Pressable
                   key={index}
                   onPress={() => setSelectedIndex(index)}
+                  {...spaceActivates(() => setSelectedIndex(index))}
                   accessibilityRole="radio"
                   accessibilityLabel={String(option.name)}
                   accessibilityState={{ checked: isSelected }}
