@@ -15,12 +15,15 @@ import {
   ConnectionErrorView,
   FontStyles,
   HeaderBar,
+  NoInternetBanner,
   Text,
 } from '../../components';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
 import { PracticeSessionList } from './PracticeSessionList';
 import { SectionCard } from './SectionCard';
+import { FailedUpdateNotice } from './FailedUpdateNotice';
+import { studyTabContent } from './studyTabContent';
 import type { SectionSummaryLike } from './sectionCardSummary';
 
 /** One section card's inputs. */
@@ -48,13 +51,19 @@ export interface StudyTabViewProps {
   sheet?: ReactNode;
 }
 
-/** What the Study tab shows: the error view, the spinner, or its page, decided in that order. */
+/** What the Study tab shows: the error view, the spinner, or its page (`studyTabContent`). */
 export function StudyTabView(props: StudyTabViewProps) {
   const { loadingState, sectionsValid } = props;
-  if (loadingState === 'error' || !sectionsValid) {
+  const content = studyTabContent(
+    loadingState,
+    sectionsValid,
+    props.sections.length,
+    props.isConnected,
+  );
+  if (content.view === 'error') {
     return <ConnectionErrorView onTryAgain={props.onRefreshContent} />;
   }
-  if (loadingState === 'loading') return <LoadingOverlay />;
+  if (content.view === 'loading') return <LoadingOverlay />;
   const showPractice =
     !!props.practiceSessions && props.practiceSessions.length > 0 && props.isConnected;
   return (
@@ -64,6 +73,8 @@ export function StudyTabView(props: StudyTabViewProps) {
         styling="fullbleed"
         action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefreshContent }}
       />
+      {content.offlineStrip ? <NoInternetBanner /> : null}
+      {content.failedNotice ? <FailedUpdateNotice onTryAgain={props.onRefreshContent} /> : null}
       <ScrollView showsVerticalScrollIndicator>
         {showPractice ? (
           <>

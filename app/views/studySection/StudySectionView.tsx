@@ -6,6 +6,7 @@ import type { VideoFileStore } from '../../platform';
 import { LoadingOverlay } from '../study/StudyTabView';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
+import { sectionScreenContent } from './sectionScreenContent';
 
 export interface StudySectionViewProps {
   loadingState: LoadingStateText;
@@ -30,8 +31,9 @@ export interface StudySectionViewProps {
 
 /** One exam section: its lesson groups in a carousel and the selected group's lessons. */
 export function StudySectionView(props: StudySectionViewProps) {
-  if (props.loadingState === 'loading') return <LoadingOverlay />;
-  if (props.loadingState !== 'success' || props.sectionId === null) {
+  const content = sectionScreenContent(props.loadingState, props.sectionId !== null);
+  if (content === 'loading') return <LoadingOverlay />;
+  if (content === 'error' || props.sectionId === null) {
     return <ConnectionErrorView onTryAgain={props.onRefresh} />;
   }
   return (
