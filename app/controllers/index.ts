@@ -32,3 +32,13 @@ export type {
   SectionSummary,
 } from './librarySelectorDefinitions';
 export { LibraryController, groupSectionLessons } from './libraryController';
+export {
+  END_SHARE,
+  RESUME_MIN_SECONDS,
+  isAtEnd,
+  resumePosition,
+  savedPositionAfter,
+} from './lessonPosition';
+export type { ViewingReport } from './lessonPosition';
+export { continueLesson } from './continueLesson';
+export type { ContinueLesson } from './continueLesson';

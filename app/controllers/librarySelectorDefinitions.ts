@@ -147,8 +147,7 @@ export function defineLibrarySelectors(env: LibrarySelectorEnvironment): Library
   const marks = <K extends Exclude<keyof MarkingsBucket, 'recentLesson'>>(
     state: StateTree,
     kind: K,
-  ): MarkingsBucket[K] =>
-    markings(state)[kind] ?? (EMPTY_MAP as MarkingsBucket[K]);
+  ): MarkingsBucket[K] => markings(state)[kind] ?? (EMPTY_MAP as MarkingsBucket[K]);
 
   const examSection: LibrarySelectorSet['examSection'] = (state, sectionId) =>
     state.exam_sections[sectionId];
