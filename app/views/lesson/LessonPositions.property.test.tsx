@@ -1,7 +1,7 @@
 // No sequence of opening, playing, leaving, going to the background, reopening and syncing
 // lowers a lesson's saved position; only the learner's own "Start Over" may.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   bucket,
@@ -69,7 +69,7 @@ async function run(moves: Move[], initial: number | undefined) {
   recordingPlayer.reset();
   mockBackground.clear();
   const harness = startupHarness();
-  const saved = initial === undefined ? {} : { '11': initial };
+  const saved: Record<string, number> = initial === undefined ? {} : { '11': initial };
   harness.container.store.dispatch({
     type: ActionTypes.LOAD_STATE,
     payload: emptyState({
