@@ -49,6 +49,8 @@ export interface StudyTabViewProps {
   onStartSession: (session: PracticeSessionConfig, position: number) => void;
   /** The practice sheet, drawn over the page. */
   sheet?: ReactNode;
+  /** The "Continue" card, above the practice boxes. */
+  continueCard?: ReactNode;
 }
 
 /** What the Study tab shows: the error view, the spinner, or its page (`studyTabContent`). */
@@ -76,6 +78,7 @@ export function StudyTabView(props: StudyTabViewProps) {
       {content.offlineStrip ? <NoInternetBanner /> : null}
       {content.failedNotice ? <FailedUpdateNotice onTryAgain={props.onRefreshContent} /> : null}
       <ScrollView showsVerticalScrollIndicator>
+        {props.continueCard}
         {showPractice ? (
           <>
             <CenteredRow>
