@@ -155,7 +155,8 @@ test('state store and persistence', async () => {
         `view reported on leaving with its write, ${lessons} lessons, against a bumping dispatch`,
         leave.figure,
         leave.baseline,
-        'ratio <= 1.1',
+        // A view also puts an entry in the outbox, as every view does today.
+        'the online view figure below',
       );
     }
 
