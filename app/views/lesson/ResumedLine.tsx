@@ -1,6 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Colors, FontStyles, Text, formatDuration } from '../../components';
+import {
+  Button,
+  Colors,
+  FontStyles,
+  Radii,
+  Text,
+  TypeSizes,
+  formatDuration,
+} from '../../components';
 
 export interface ResumedLineProps {
   /** Where the lesson resumed, in seconds. */
@@ -27,14 +35,14 @@ export function ResumedLine({ position, onStartOver }: ResumedLineProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  text: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight },
+  text: { ...FontStyles.default, fontSize: TypeSizes.detail, color: Colors.grayLight },
   button: {
     marginLeft: 10,
     paddingHorizontal: 10,
     height: 28,
-    borderRadius: 14,
+    borderRadius: Radii.pill,
     borderWidth: 1,
     borderColor: Colors.buttonGrayBorder,
   },
-  buttonText: { ...FontStyles.default, fontSize: 14, color: Colors.buttonGrayText },
+  buttonText: { ...FontStyles.default, fontSize: TypeSizes.detail, color: Colors.buttonGrayText },
 });

@@ -1,6 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, CenteredRow, Colors, FontStyles, Text, formatDuration } from '../../components';
+import {
+  Button,
+  CenteredRow,
+  Colors,
+  FontStyles,
+  Radii,
+  Shadows,
+  Text,
+  TypeSizes,
+  formatDuration,
+} from '../../components';
 
 export interface ContinueCardViewProps {
   name: string;
@@ -48,21 +58,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    borderRadius: 5,
-    shadowColor: Colors.trueBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderRadius: Radii.card,
+    ...Shadows.card,
   },
   texts: { flex: 1, marginRight: 10 },
-  name: { ...FontStyles.bold, fontSize: 16, color: Colors.brandSecondary },
-  detail: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight, marginTop: 2 },
+  name: { ...FontStyles.bold, fontSize: TypeSizes.body, color: Colors.brandSecondary },
+  detail: {
+    ...FontStyles.default,
+    fontSize: TypeSizes.detail,
+    color: Colors.grayLight,
+    marginTop: 2,
+  },
   button: {
     height: 40,
     paddingHorizontal: 16,
     borderRadius: 20,
     backgroundColor: Colors.brandPrimary,
   },
-  buttonText: { ...FontStyles.bold, fontSize: 16, color: Colors.white },
+  buttonText: { ...FontStyles.bold, fontSize: TypeSizes.body, color: Colors.white },
 });

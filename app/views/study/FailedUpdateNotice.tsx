@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Colors, FontStyles, Text } from '../../components';
+import { Button, Colors, FontStyles, Radii, Text, TypeSizes } from '../../components';
 import { FAILED_UPDATE_NOTICE } from './studyTabContent';
 
 export interface FailedUpdateNoticeProps {
@@ -36,14 +36,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: Colors.white,
   },
-  text: { ...FontStyles.default, fontSize: 14, color: Colors.brandDanger, flexShrink: 1 },
+  text: {
+    ...FontStyles.default,
+    fontSize: TypeSizes.detail,
+    color: Colors.brandDanger,
+    flexShrink: 1,
+  },
   button: {
     marginLeft: 10,
     paddingHorizontal: 10,
     height: 28,
-    borderRadius: 14,
+    borderRadius: Radii.pill,
     borderWidth: 1,
     borderColor: Colors.brandSecondary,
   },
-  buttonText: { ...FontStyles.default, fontSize: 14, color: Colors.brandSecondary },
+  buttonText: { ...FontStyles.default, fontSize: TypeSizes.detail, color: Colors.brandSecondary },
 });

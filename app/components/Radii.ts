@@ -1,0 +1,9 @@
+/** Corner radii, named by what they round. */
+export const Radii = {
+  /** Study cards and their pressed layer. */
+  card: 5,
+  /** The square behind a loading spinner. */
+  spinnerSquare: 20,
+  /** A small bordered button beside a line of text ("Try Again", "Start Over"). */
+  pill: 14,
+} as const;
