@@ -12,6 +12,7 @@ import {
 } from '../../controllers/testing/libraryState';
 import { ActionTypes, type StateTree } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { setTestRouteParams } from '../../testing/navigationMock';
 import { startupHarness } from '../../testing/startupHarness';
 import { recordingPlayer } from './testing/recordingLessonVideo';
 
@@ -38,10 +39,11 @@ jest.mock('../../platform', () => {
   };
 });
 
-jest.mock('../../navigation/appNavigation', () => ({
-  useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() }),
-  useRouteParams: () => ({ id: 11 }),
-}));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
+setTestRouteParams({ id: 11 });
 
 // eslint-disable-next-line import/first
 import { LessonScreen } from './LessonScreen';

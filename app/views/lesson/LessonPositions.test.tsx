@@ -11,6 +11,7 @@ import {
 } from '../../controllers/testing/libraryState';
 import { ActionTypes, type Action, type StateTree } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { setTestRouteParams } from '../../testing/navigationMock';
 import { startupHarness } from '../../testing/startupHarness';
 import { recordingPlayer } from './testing/recordingLessonVideo';
 
@@ -38,12 +39,10 @@ jest.mock('../../platform', () => {
   };
 });
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
-let mockParams: { id: number } = { id: 11 };
-jest.mock('../../navigation/appNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => mockParams,
-}));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 // eslint-disable-next-line import/first
 import { LessonScreen } from './LessonScreen';
@@ -78,7 +77,7 @@ function harnessWith(saved: Record<string, number>, loggedIn: boolean) {
 }
 
 async function drive(steps: Step[], saved: Record<string, number> = {}, loggedIn = true) {
-  mockParams = { id: 11 };
+  setTestRouteParams({ id: 11 });
   const harness = harnessWith(saved, loggedIn);
   let view: ReturnType<typeof renderWithApp> | null = null;
   const startsAt: number[] = [];
@@ -102,7 +101,7 @@ async function drive(steps: Step[], saved: Record<string, number> = {}, loggedIn
       fireEvent.press(screen.getByRole('button', { name: 'Start Over' }));
     else if (step === 'next') {
       earlier = player;
-      mockParams = { id: 12 };
+      setTestRouteParams({ id: 12 });
       recordingPlayer.last = null;
       view!.rerender(<LessonScreen />);
       await waitFor(() => expect(recordingPlayer.last).not.toBeNull());

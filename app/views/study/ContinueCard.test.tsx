@@ -10,6 +10,7 @@ import {
 import { videoFileName } from '../../platform';
 import { ActionTypes, type StateTree } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { testNavigation } from '../../testing/navigationMock';
 import { startupHarness } from '../../testing/startupHarness';
 
 const mockCached = new Set<string>();
@@ -25,8 +26,10 @@ jest.mock('../../platform', () => {
     },
   };
 });
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 // eslint-disable-next-line import/first
 import { ContinueCard } from './ContinueCard';
@@ -47,7 +50,7 @@ function harnessWith(over: Partial<StateTree> = {}) {
 
 beforeEach(() => {
   mockCached.clear();
-  mockNavigation.navigate.mockClear();
+  testNavigation.navigate.mockClear();
 });
 
 describe('the "Continue" card', () => {
@@ -58,7 +61,7 @@ describe('the "Continue" card', () => {
     expect(screen.getByText('Section 118 · Group 1')).toBeTruthy();
     expect(screen.getByText('7:55 left')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
     const tracked = harness.actions.filter((a) => a.type === ActionTypes.TRACK_EVENT);
     expect(tracked.map((a) => a.payload)).toEqual([
       { name: 'Continue Pressed', properties: { 'Lesson Id': 11 } },
