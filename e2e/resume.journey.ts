@@ -19,6 +19,21 @@ const WATCH_TO = 14;
 const videoTime = (page: Page) =>
   page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
+/** Waits until the video is at `seconds` or later (it seeks there once its metadata is in). */
+async function videoAtLeast(page: Page, seconds: number) {
+  await page
+    .waitForFunction(
+      (at) => {
+        const v = document.querySelector('video');
+        return !!v && v.readyState >= 2 && !v.seeking && v.currentTime >= at;
+      },
+      seconds,
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
+  return videoTime(page);
+}
+
 /** Waits for the lesson's video to have loaded (and sought to where it starts). */
 async function videoLoaded(page: Page) {
   const video = page.locator('video');
@@ -79,7 +94,7 @@ test('a lesson left mid-way resumes where it was, also after opening it and leav
     // Reopened: it starts past where the last tick was, and says so.
     await page.getByRole('button', { name: NAME, exact: true }).click();
     await videoLoaded(page);
-    const resumedAt = await videoTime(page);
+    const resumedAt = await videoAtLeast(page, WATCH_TO - 0.5);
     assert.ok(resumedAt >= WATCH_TO - 0.5, `started at ${resumedAt} s`);
     await page.getByText(/^Resumed at 0:1\d$/).waitFor();
     await screenshot('resumed');
@@ -88,7 +103,7 @@ test('a lesson left mid-way resumes where it was, also after opening it and leav
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: NAME, exact: true }).click();
     await videoLoaded(page);
-    assert.ok((await videoTime(page)) >= WATCH_TO - 0.5);
+    assert.ok((await videoAtLeast(page, WATCH_TO - 0.5)) >= WATCH_TO - 0.5);
     await page.getByText(/^Resumed at /).waitFor();
 
     await page.getByRole('button', { name: 'Start Over' }).click();
@@ -127,7 +142,7 @@ test('a page closed mid-lesson resumes the lesson when the app is opened again, 
     await card.getByRole('button', { name: 'Continue' }).click();
     await again.getByRole('heading', { name: NAME }).waitFor();
     await videoLoaded(again);
-    const at = await videoTime(again);
+    const at = await videoAtLeast(again, 10);
     assert.ok(at >= 10, `resumed at ${at} s`);
     await again.getByText(/^Resumed at /).waitFor();
     await again.screenshot({ path: screenshotPath('resume after closing the page continued') });

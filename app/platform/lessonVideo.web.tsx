@@ -42,10 +42,13 @@ export function LessonVideo(props: LessonVideoProps) {
     };
     const onEnded = () => handlers.current.onEnd();
     const onError = () => handlers.current.onError(element.error);
-    element.addEventListener('loadedmetadata', onMetadata, { once: true });
     element.addEventListener('timeupdate', onTime);
     element.addEventListener('playing', onPlaying);
-    element.addEventListener('loadeddata', onLoaded);
+    // A clip from the browser's cache may have loaded before these listeners were attached.
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) onMetadata();
+    else element.addEventListener('loadedmetadata', onMetadata, { once: true });
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onLoaded();
+    else element.addEventListener('loadeddata', onLoaded);
     element.addEventListener('ended', onEnded);
     element.addEventListener('error', onError);
     const timer = setInterval(
