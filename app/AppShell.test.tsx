@@ -145,6 +145,11 @@ describe('AppShell', () => {
     const labels = androidTabs.map((tab) => screen.getByTestId(`tab-${tab.name}`));
     expect(labels).toHaveLength(4);
     expect(screen.queryByTestId('tab-Flashcards')).toBeNull();
+    // The tabs are a navigation landmark for screen readers.
+    expect(screen.getByTestId('tab-bar').props).toMatchObject({
+      role: 'navigation',
+      'aria-label': 'Tabs',
+    });
     expect(screen.getByTestId('tab-icon-Home-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-Study-unselected')).toBeTruthy();
 
