@@ -11,7 +11,13 @@ import {
 import { AppConfig } from '../config';
 import { AppServicesProvider, appServicesOf, type AppServices } from './AppServices';
 import { appContainer } from './container';
-import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
+import {
+  AppStatusBar,
+  Colors,
+  ConnectivityContext,
+  loadAppFonts,
+  ScreenErrorBoundary,
+} from './components';
 import {
   appLinking,
   RootStack,
@@ -95,6 +101,9 @@ export function AppShell({
   const fontsReady = useFontsSettled(loadFonts);
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
+  // A failure no screen caught shows the error view instead of a blank page; "Try Again" draws
+  // the navigation afresh (in the browser from the page's address).
+  const [shellAttempt, setShellAttempt] = useState(0);
 
   return (
     <Provider store={store}>
@@ -105,9 +114,14 @@ export function AppShell({
             <AppStatusBar />
             <View style={styles.screen}>
               {(fontsReady || !holdForFonts) && (
-                <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
-                  <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
-                </NavigationContainer>
+                <ScreenErrorBoundary
+                  key={shellAttempt}
+                  onTryAgain={() => setShellAttempt((n) => n + 1)}
+                >
+                  <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
+                    <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
+                  </NavigationContainer>
+                </ScreenErrorBoundary>
               )}
             </View>
           </SafeAreaProvider>

@@ -41,7 +41,6 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/;
  * The navigation handler's route test. Workbox writes it into the worker as its source text, so
  * it is built from a plain string: no helper a compiler might add can leak into the worker.
  */
-// eslint-disable-next-line no-new-func
 const isAppNavigation = new Function(
   'options',
   `return options.request.mode === 'navigate' && ${APP_ADDRESS.toString()}.test(options.url.pathname);`,

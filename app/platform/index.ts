@@ -7,6 +7,7 @@ export type { Reachability, ConnectivityListener } from './reachability';
 export { appState, createAppStateMonitor } from './appState';
 export type { AppStateMonitor, AppStateName } from './appState';
 export { crashReporter, createCrashReporter } from './crashReporter';
+export { startOfflineSupport } from './offlineStart';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
 export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfig.types';
