@@ -186,6 +186,15 @@ export async function visit(
     await page.waitForTimeout(2000);
     if (requestLog) repeat.scriptsFromService = scriptsIn(await requestLog.take());
     await context.setOffline(true);
+    // This session's own network conditions would still let the page's requests through.
+    if (profile.network) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: true,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     const offlineFrom = failedRequests.length;
     const offline: Visit = {
       ...(await openApp(page, url)),
