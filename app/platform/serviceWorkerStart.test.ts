@@ -1,4 +1,8 @@
-import { startOfflineSupport, SERVICE_WORKER_URL, type OfflineStartDeps } from './offlineStart.web';
+import {
+  registerServiceWorker,
+  SERVICE_WORKER_URL,
+  type OfflineStartDeps,
+} from './serviceWorkerStart';
 
 function deps(overrides: Partial<OfflineStartDeps> = {}) {
   const settled: (() => void)[] = [];
@@ -12,14 +16,14 @@ function deps(overrides: Partial<OfflineStartDeps> = {}) {
   return { all, register, settle: () => settled.forEach((start) => start()) };
 }
 
-describe('startOfflineSupport in the browser', () => {
+describe('registerServiceWorker', () => {
   const dev = (global as { __DEV__?: boolean }).__DEV__;
   beforeEach(() => ((global as { __DEV__?: boolean }).__DEV__ = false));
   afterEach(() => ((global as { __DEV__?: boolean }).__DEV__ = dev));
 
   it('registers the build’s worker only once the page has settled', () => {
     const { all, register, settle } = deps();
-    startOfflineSupport(all);
+    registerServiceWorker(all);
     expect(register).not.toHaveBeenCalled();
     settle();
     expect(register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
@@ -27,13 +31,13 @@ describe('startOfflineSupport in the browser', () => {
 
   it('leaves a browser without service workers, and the development server, alone', () => {
     const without = deps({ serviceWorker: undefined });
-    startOfflineSupport(without.all);
+    registerServiceWorker(without.all);
     without.settle();
     expect(without.register).not.toHaveBeenCalled();
 
     (global as { __DEV__?: boolean }).__DEV__ = true;
     const inDev = deps();
-    startOfflineSupport(inDev.all);
+    registerServiceWorker(inDev.all);
     inDev.settle();
     expect(inDev.register).not.toHaveBeenCalled();
   });
@@ -41,7 +45,7 @@ describe('startOfflineSupport in the browser', () => {
   it('a worker that cannot register is a warning, not a failure', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { all, settle } = deps({ register: async () => Promise.reject(new Error('refused')) });
-    startOfflineSupport(all);
+    registerServiceWorker(all);
     settle();
     await new Promise((r) => setTimeout(r, 0));
     expect(warn).toHaveBeenCalled();
