@@ -8,6 +8,7 @@ export { appState, createAppStateMonitor } from './appState';
 export type { AppStateMonitor, AppStateName } from './appState';
 export { onAppBackground } from './appBackground';
 export { crashReporter, createCrashReporter } from './crashReporter';
+export { startOfflineSupport } from './offlineStart';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
 export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfigTypes';
