@@ -146,7 +146,7 @@ describe('AppShell', () => {
     expect(labels).toHaveLength(4);
     expect(screen.queryByTestId('tab-Flashcards')).toBeNull();
     // The tabs are a navigation landmark for screen readers.
-    expect(screen.getByTestId('tab-bar').props).toMatchObject({
+    expect(screen.getByTestId('tabs-landmark').props).toMatchObject({
       role: 'navigation',
       'aria-label': 'Tabs',
     });

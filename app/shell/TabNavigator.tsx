@@ -49,7 +49,7 @@ function TabBar(props: BottomTabBarProps) {
   return (
     <CurrentTabContext.Provider value={routes[index]?.name}>
       {/* A navigation landmark, so a screen reader can jump to the tabs from anywhere. */}
-      <View role="navigation" aria-label="Tabs" testID="tab-bar">
+      <View role="navigation" aria-label="Tabs" testID="tabs-landmark">
         <BottomTabBar {...props} />
       </View>
     </CurrentTabContext.Provider>
