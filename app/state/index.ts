@@ -11,6 +11,7 @@ export {
   storeMigrations,
   userMarkingsMigration,
   progressOutboxMigration,
+  studyPlanMigration,
   NEWEST_STORE_VERSION,
 } from './migrations';
 export type { Migration } from './migrations';
@@ -31,6 +32,8 @@ export {
   unsentProgressOf,
 } from './slices/progressOutbox';
 export { settingsDefaults } from './slices/settings';
+export { studyPlanDefaults } from './slices/studyPlan';
+export { localDayKey } from './calendarDay';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
 export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
 export { useAppSelector, useAppDispatch, useAppStore } from './hooks';

@@ -23,6 +23,7 @@ const BUMPING = [
   'TRACK_EVENT',
   'SET_LOADING_STATE',
   'SAVE_STATE',
+  'SET_STUDY_REMINDER',
 ];
 
 const catalogueAction = anyCatalogueAction;
