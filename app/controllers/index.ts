@@ -32,3 +32,21 @@ export type {
   SectionSummary,
 } from './librarySelectorDefinitions';
 export { LibraryController, groupSectionLessons } from './libraryController';
+export { planStudy } from './studyPlan';
+export type {
+  ActiveStudyPlan,
+  PlanDay,
+  PlanLesson,
+  PlanSection,
+  StudyPlan,
+  StudyPlanInput,
+} from './studyPlan';
+export {
+  createStudyPlanSelector,
+  createUnmemoizedStudyPlanSelector,
+  localToday,
+  selectStudyPlan,
+  selectStudyPlanUnmemoized,
+  studyPlanBucket,
+} from './studyPlanSelector';
+export type { StudyPlanSelector } from './studyPlanSelector';

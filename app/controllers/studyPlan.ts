@@ -93,6 +93,40 @@ function sharesOfFirstDays(total: number, days: number, count: number): number {
   return k * base + Math.min(k, larger);
 }
 
+/**
+ * A flag per position, 1 where the lesson repeats an id listed before it. Server ids are whole
+ * numbers close together, so a byte per id in their range stands in for a set, which costs
+ * several times as much on a large library; ids far apart fall back to a set.
+ */
+function repeatedListings(lessons: readonly PlanLesson[]): Uint8Array {
+  const repeated = new Uint8Array(lessons.length);
+  let low = Infinity;
+  let high = -Infinity;
+  let whole = true;
+  for (let i = 0; i < lessons.length; i++) {
+    const id = lessons[i].id;
+    if (id < low) low = id;
+    if (id > high) high = id;
+    if (!Number.isInteger(id)) whole = false;
+  }
+  if (lessons.length > 0 && whole && high - low < 4 * lessons.length + 1024) {
+    const seen = new Uint8Array(high - low + 1);
+    for (let i = 0; i < lessons.length; i++) {
+      const slot = lessons[i].id - low;
+      if (seen[slot] === 1) repeated[i] = 1;
+      else seen[slot] = 1;
+    }
+    return repeated;
+  }
+  const seen = new Set<number>();
+  for (let i = 0; i < lessons.length; i++) {
+    const id = lessons[i].id;
+    if (seen.has(id)) repeated[i] = 1;
+    else seen.add(id);
+  }
+  return repeated;
+}
+
 /** The section whose share of completed lessons is lowest; the first of equals. */
 function weakestSectionOf(
   sections: readonly PlanSection[],
@@ -130,18 +164,25 @@ export function planStudy(input: StudyPlanInput): StudyPlan {
   if (daysLeft === 0) return { status: 'testToday', testDate };
 
   const { completed, completedOn } = input;
-  const seen = new Set<number>();
+  const repeated = repeatedListings(input.lessons);
   const sectionTotals = new Map<number, { lessons: number; completed: number }>();
   const left: PlanLesson[] = [];
   let available = 0;
   const completedAvailable: PlanLesson[] = [];
-  for (const lesson of input.lessons) {
-    if (seen.has(lesson.id)) continue;
-    seen.add(lesson.id);
+  let totalOf: number | undefined;
+  let total = { lessons: 0, completed: 0 };
+  // Indexed loops: this runs over every lesson of the library on each change of the marks.
+  for (let i = 0; i < input.lessons.length; i++) {
+    if (repeated[i] === 1) continue;
+    const lesson = input.lessons[i];
     const done = completed[lesson.id] === true;
-    let total = sectionTotals.get(lesson.sectionId);
-    if (total === undefined)
-      sectionTotals.set(lesson.sectionId, (total = { lessons: 0, completed: 0 }));
+    // A section's lessons come one after another: look its totals up only when it changes.
+    if (lesson.sectionId !== totalOf) {
+      totalOf = lesson.sectionId;
+      const known = sectionTotals.get(totalOf);
+      total = known ?? { lessons: 0, completed: 0 };
+      if (known === undefined) sectionTotals.set(totalOf, total);
+    }
     total.lessons += 1;
     if (done) total.completed += 1;
     if (!lesson.available) continue;
