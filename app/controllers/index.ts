@@ -50,3 +50,10 @@ export {
   studyPlanBucket,
 } from './studyPlanSelector';
 export type { StudyPlanSelector } from './studyPlanSelector';
+export {
+  REMINDER_FALLBACK_TEXT,
+  countedLessons,
+  daysToTestText,
+  lessonsAndMinutes,
+  reminderText,
+} from './studyPlanTexts';

@@ -44,3 +44,5 @@ export type {
   AppleWebFlowSettings,
   SocialSignIn,
 } from './socialSignIn.types';
+export { dailyReminders } from './dailyReminders';
+export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';

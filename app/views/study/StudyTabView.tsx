@@ -44,6 +44,8 @@ export interface StudyTabViewProps {
   onRefreshContent: () => void;
   onChooseSection: (sectionId: SectionSummaryLike['id']) => void;
   onStartSession: (session: PracticeSessionConfig, position: number) => void;
+  /** The learner's plan, first on the page; none for a learner who is not logged in. */
+  planCard?: ReactNode;
   /** The practice sheet, drawn over the page. */
   sheet?: ReactNode;
 }
@@ -65,6 +67,7 @@ export function StudyTabView(props: StudyTabViewProps) {
         action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefreshContent }}
       />
       <ScrollView showsVerticalScrollIndicator>
+        {props.planCard}
         {showPractice ? (
           <>
             <CenteredRow>

@@ -1,0 +1,43 @@
+import * as Notifications from 'expo-notifications';
+
+import type { DailyReminders } from './dailyReminderTypes';
+import { devicePlatform } from './devicePlatform';
+
+/** One reminder at a time: scheduling under the same identifier replaces the earlier one. */
+const REMINDER_IDENTIFIER = 'daily-study-reminder';
+/** Android shows notifications only through a channel the learner can mute on its own. */
+const REMINDER_CHANNEL_ID = 'study-reminders';
+
+export const dailyReminders: DailyReminders = {
+  available: true,
+
+  async requestPermission() {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    const answer = await Notifications.requestPermissionsAsync();
+    return answer.granted;
+  },
+
+  async scheduleDaily({ hour, minute }, text) {
+    if (devicePlatform.isAndroid) {
+      await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+        name: 'Study reminders',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
+    await Notifications.cancelScheduledNotificationAsync(REMINDER_IDENTIFIER);
+    await Notifications.scheduleNotificationAsync({
+      identifier: REMINDER_IDENTIFIER,
+      content: { body: text },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        hour,
+        minute,
+        ...(devicePlatform.isAndroid ? { channelId: REMINDER_CHANNEL_ID } : {}),
+      },
+    });
+  },
+
+  cancel: () => Notifications.cancelScheduledNotificationAsync(REMINDER_IDENTIFIER),
+};
