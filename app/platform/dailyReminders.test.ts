@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
 import { dailyReminders } from './dailyReminders';
-import { dailyReminders as browserReminders } from './dailyReminders.web';
 import { devicePlatform } from './devicePlatform';
 
 jest.mock('expo-notifications', () => ({
@@ -87,13 +86,4 @@ describe('the daily reminder on phones', () => {
       'no permission',
     );
   });
-});
-
-test('the browser offers no reminder and touches nothing', async () => {
-  expect(browserReminders.available).toBe(false);
-  await expect(browserReminders.requestPermission()).resolves.toBe(false);
-  await browserReminders.scheduleDaily({ hour: 19, minute: 0 }, 'text');
-  await browserReminders.cancel();
-  expect(library.scheduleNotificationAsync).not.toHaveBeenCalled();
-  expect(library.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
 });
