@@ -57,3 +57,4 @@ export {
   lessonsAndMinutes,
   reminderText,
 } from './studyPlanTexts';
+export { StudyReminderController, wantedReminder } from './studyReminderController';

@@ -1,17 +1,20 @@
-import * as Notifications from 'expo-notifications';
-
 import type { DailyReminders } from './dailyReminderTypes';
 import { devicePlatform } from './devicePlatform';
 
-/** One reminder at a time: scheduling under the same identifier replaces the earlier one. */
+/** One reminder at a time, always under this identifier. */
 const REMINDER_IDENTIFIER = 'daily-study-reminder';
 /** Android shows notifications only through a channel the learner can mute on its own. */
 const REMINDER_CHANNEL_ID = 'study-reminders';
+
+// Loaded when first used: importing the library registers its push machinery, which a learner
+// who never turns a reminder on has no use for.
+const notifications = () => import('expo-notifications');
 
 export const dailyReminders: DailyReminders = {
   available: true,
 
   async requestPermission() {
+    const Notifications = await notifications();
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
@@ -20,6 +23,7 @@ export const dailyReminders: DailyReminders = {
   },
 
   async scheduleDaily({ hour, minute }, text) {
+    const Notifications = await notifications();
     if (devicePlatform.isAndroid) {
       await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
         name: 'Study reminders',
@@ -39,5 +43,8 @@ export const dailyReminders: DailyReminders = {
     });
   },
 
-  cancel: () => Notifications.cancelScheduledNotificationAsync(REMINDER_IDENTIFIER),
+  async cancel() {
+    const Notifications = await notifications();
+    await Notifications.cancelScheduledNotificationAsync(REMINDER_IDENTIFIER);
+  },
 };
