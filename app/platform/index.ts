@@ -46,3 +46,5 @@ export type {
 } from './socialSignIn.types';
 export { dailyReminders } from './dailyReminders';
 export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';
+export { TimeOfDayPicker } from './timeOfDayPicker';
+export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';

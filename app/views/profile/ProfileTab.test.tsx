@@ -16,7 +16,11 @@ const mockNavigation = {
   goBack: jest.fn(),
   setParams: jest.fn(),
 };
-jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+let mockRouteParams: object | undefined;
+jest.mock('../../navigation/appNavigation', () => ({
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: () => mockRouteParams,
+}));
 
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
@@ -113,6 +117,7 @@ describe('the Profile tab', () => {
       'Profile',
       'Account',
       'Videos',
+      'Reminders',
       'Velmora',
     ]);
     expect(rowTexts().slice(0, 4)).toEqual([
@@ -236,6 +241,18 @@ describe('the Profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Test Date: March 22nd, 2025' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('opens the test date sheet when another tab asks through the route, and lets it close', () => {
+    mockRouteParams = { openTestDate: true };
+    try {
+      renderWithApp(<ProfileTab />, { harness: startupHarness() });
+      expect(screen.getByTestId('test-date-sheet')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(mockNavigation.setParams).toHaveBeenCalledWith({ openTestDate: undefined });
+    } finally {
+      mockRouteParams = undefined;
+    }
   });
 
   it('shows "Not Selected" for a test date stored in another form', () => {

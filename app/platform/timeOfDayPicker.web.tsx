@@ -1,0 +1,9 @@
+import type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';
+
+/**
+ * The browser offers no reminder, so nothing asks it for a time of day; the system picker has no
+ * browser version.
+ */
+export function TimeOfDayPicker(_props: TimeOfDayPickerProps) {
+  return null;
+}
