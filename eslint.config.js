@@ -62,6 +62,11 @@ module.exports = defineConfig([
     ignores: ['dist*/**', 'node_modules/**', '.data/**', '.expo/**', 'test-results/**'],
   },
   {
+    // A cycle makes start-up order depend on which file is read first; lint refuses one.
+    files: ['app/**/*.{ts,tsx}', 'config/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['app/views/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: layerRules,

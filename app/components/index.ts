@@ -43,6 +43,10 @@ export {
 } from './articlePage';
 export { TestDateCalendar } from './TestDateCalendar';
 export type { TestDateCalendarProps } from './TestDateCalendar';
+export { GreenButton } from './GreenButton';
+export { TestDateHeading } from './TestDateHeading';
+export { TestDateLayout } from './TestDateLayout';
+export type { TestDateLayoutProps } from './TestDateLayout';
 // The sign-in buttons are imported from their own folders (facebook_button, apple_button,
 // google_button), so they load with the login screen rather than with the first paint.
 export type { SocialButtonProps } from './socialSignInTypes';

@@ -1,4 +1,5 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
 import type { TimeOfDay } from './dailyReminderTypes';
@@ -23,7 +24,7 @@ export function TimeOfDayPicker({
   label,
   is24Hour,
   children,
-}: TimeOfDayPickerProps) {
+}: TimeOfDayPickerProps): ReactElement | null {
   // Called only when a time was picked; a dismissed dialog changes nothing.
   const picked = (_event: unknown, date?: Date) => {
     if (date) onChange(timeOf(date));

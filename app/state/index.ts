@@ -1,7 +1,7 @@
 // The store framework, the slices and their actions, migrations and persistence.
 export * from './types';
 export { createAppStore, afterHandlerMiddleware } from './store';
-export { rootReducer, PRIVATE_PAYLOAD_ERROR, connectionFailureText } from './rootReducer';
+export { rootReducer, PRIVATE_PAYLOAD_ERROR } from './rootReducer';
 export { combineSlices, sliceReducers } from './combineSlices';
 export { createReducer } from './createReducer';
 export type { HandlerTable } from './createReducer';

@@ -7,16 +7,10 @@ import { startupHarness, type StartupHarness } from '../../testing/startupHarnes
 import ProfileTab from './ProfileTab';
 import { ReminderSheet } from './ReminderSheet';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-};
-jest.mock('../../navigation/appNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => undefined,
-}));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
   return {

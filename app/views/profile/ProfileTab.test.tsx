@@ -1,3 +1,4 @@
+import { setTestRouteParams, testNavigation } from '../../testing/navigationMock';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -10,17 +11,10 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import ProfileTab from './ProfileTab';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-};
-let mockRouteParams: object | undefined;
-jest.mock('../../navigation/appNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => mockRouteParams,
-}));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
@@ -37,7 +31,7 @@ jest.mock('../../platform', () => {
 
 // The sheet's content: a stand-in that saves at once.
 jest.mock(
-  '../testDate',
+  './TestDateSetting',
   () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
     const { createElement } = require('react');
@@ -165,13 +159,13 @@ describe('the Profile tab', () => {
     renderWithApp(<ProfileTab />, { harness });
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     expect(harness.actions.map((a) => a.type)).toContain(ActionTypes.LOGOUT);
-    expect(mockNavigation.reset).toHaveBeenCalledWith('SplashScreen');
+    expect(testNavigation.reset).toHaveBeenCalledWith('SplashScreen');
     expect(screen.queryByText('learner@example.com')).toBeNull();
 
     harness.actions.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(harness.actions.map((a) => a.type)).not.toContain(ActionTypes.LOGOUT);
-    expect(mockNavigation.reset).toHaveBeenCalledTimes(2);
+    expect(testNavigation.reset).toHaveBeenCalledTimes(2);
   });
 
   it('steps the playback speed through every rate, one "Setting Change" per press', () => {
@@ -244,14 +238,14 @@ describe('the Profile tab', () => {
   });
 
   it('opens the test date sheet when another tab asks through the route, and lets it close', () => {
-    mockRouteParams = { openTestDate: true };
+    setTestRouteParams({ openTestDate: true });
     try {
       renderWithApp(<ProfileTab />, { harness: startupHarness() });
       expect(screen.getByTestId('test-date-sheet')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-      expect(mockNavigation.setParams).toHaveBeenCalledWith({ openTestDate: undefined });
+      expect(testNavigation.setParams).toHaveBeenCalledWith({ openTestDate: undefined });
     } finally {
-      mockRouteParams = undefined;
+      setTestRouteParams(undefined);
     }
   });
 
@@ -373,8 +367,8 @@ describe('the Profile tab', () => {
       await act(() => settle());
       expect(harness.transport.only('/api/v2/prep/user').method).toBe('DELETE');
       expect(harness.container.store.getState().user.id).toBeNull();
-      expect(mockNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
-      expect(mockNavigation.reset).not.toHaveBeenCalled();
+      expect(testNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
+      expect(testNavigation.reset).not.toHaveBeenCalled();
     });
 
     it('sends one deletion while one is under way', async () => {
@@ -391,7 +385,7 @@ describe('the Profile tab', () => {
       );
       act(() => harness.transport.resume());
       await act(() => settle());
-      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+      expect(testNavigation.navigate).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -409,7 +403,7 @@ describe('the Profile tab', () => {
         id: 7,
         api_auth_token: 'token-7',
       });
-      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+      expect(testNavigation.navigate).not.toHaveBeenCalled();
       expect(alertMock).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('button', { name: 'Log Out' })).toBeTruthy();
     });

@@ -13,7 +13,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../state';
-import { TestDateSetting } from '../testDate';
+import { TestDateSetting } from './TestDateSetting';
 import { requestDeleteDownloadedVideos } from './downloadedVideos';
 import {
   isStaffEmail,

@@ -1,3 +1,4 @@
+import { testNavigation } from '../../testing/navigationMock';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -29,8 +30,10 @@ jest.mock('../../platform', () => ({
   showAlert: jest.fn(),
   openUrl: jest.fn(() => Promise.resolve()),
 }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
-jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 // eslint-disable-next-line import/first
 import { StudyTab } from './StudyTab';
@@ -52,7 +55,7 @@ const loaded: Partial<StateTree> = {
 describe('the Study tab screen', () => {
   beforeEach(() => {
     mockTabListeners.length = 0;
-    mockNavigation.navigate.mockClear();
+    testNavigation.navigate.mockClear();
   });
 
   it('loads the library once when the store holds no section list', () => {
@@ -98,7 +101,7 @@ describe('the Study tab screen', () => {
     mockTabListeners.forEach((l) => l());
     expect(ask).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Section 118' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
   });
 
   it('a session with its own address asks first and opens it outside the app, recording no marking', () => {
@@ -143,7 +146,7 @@ describe('the plan on the Study tab', () => {
       )
       .map((a) => (a.payload as { properties?: object }).properties);
 
-  beforeEach(() => mockNavigation.navigate.mockClear());
+  beforeEach(() => testNavigation.navigate.mockClear());
 
   it('is hidden from a learner who is not logged in', () => {
     renderWithApp(<StudyTab />, { harness: harnessWith(planned(inDays(3), initialUser)) });
@@ -163,7 +166,7 @@ describe('the plan on the Study tab', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: "Start Today's Lessons" }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
     expect(events(harness, "Start Today's Lessons Pressed")).toHaveLength(1);
   });
 
@@ -172,7 +175,7 @@ describe('the plan on the Study tab', () => {
     renderWithApp(<StudyTab />, { harness });
     expect(screen.getByText('Set your test date to get a plan')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Set Test Date' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Profile', { openTestDate: true });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('Profile', { openTestDate: true });
     expect(events(harness, 'Plan Shown')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import type { Fetcher } from '../../api';
-import { logError } from '../../platform';
-import { ActionTypes, onboardingComplete, type Dispatch } from '../../state';
+import type { Fetcher } from '../api';
+import { logError } from '../platform';
+import { ActionTypes, onboardingComplete, type Dispatch } from '../state';
 
 /** A save that the service has not answered by then goes on without it. */
 export const SAVE_TIME_LIMIT_MS = 10_000;
