@@ -69,6 +69,23 @@ describe('study plan selector', () => {
         5,
         'ratio < 1',
       );
+      // A completion changes the marks alone: the library's plan order is kept, the plan is new.
+      const completions = states.map((state, i) => ({
+        ...state,
+        user_markings: {
+          ...state.user_markings,
+          '42': {
+            ...state.user_markings['42'],
+            completed: { ...state.user_markings['42'].completed, [100000 + 3 * i + 1]: true },
+          },
+        },
+      }));
+      report(
+        'study plan after a completion, 30000 lessons (baseline the goal, 5 ms)',
+        perState(completions, (state) => cached(state, today)),
+        5,
+        'ratio < 1',
+      );
     }
   });
 });

@@ -76,12 +76,6 @@ const DAYS_FOR_A_REVIEW_WEEK = 8;
 
 const minutesOf = (seconds: number) => Math.ceil(seconds / 60);
 
-function secondsOf(lessons: readonly PlanLesson[], from: number, to: number): number {
-  let seconds = 0;
-  for (let i = from; i < to; i++) seconds += lessons[i].seconds;
-  return seconds;
-}
-
 /**
  * `total` lessons spread over `days` days as evenly as whole lessons allow, the larger shares
  * first; the lessons planned for the first `count` days.
@@ -166,7 +160,9 @@ export function planStudy(input: StudyPlanInput): StudyPlan {
   const { completed, completedOn } = input;
   const repeated = repeatedListings(input.lessons);
   const sectionTotals = new Map<number, { lessons: number; completed: number }>();
-  const left: PlanLesson[] = [];
+  // The lessons left, as ids and running totals of their seconds (so a day's time is a subtraction).
+  const left: number[] = [];
+  const secondsBefore: number[] = [0];
   let available = 0;
   const completedAvailable: PlanLesson[] = [];
   let totalOf: number | undefined;
@@ -188,7 +184,10 @@ export function planStudy(input: StudyPlanInput): StudyPlan {
     if (!lesson.available) continue;
     available += 1;
     if (done) completedAvailable.push(lesson);
-    else left.push(lesson);
+    else {
+      left.push(lesson.id);
+      secondsBefore.push(secondsBefore[secondsBefore.length - 1] + lesson.seconds);
+    }
   }
   if (available === 0) return { status: 'noLessons', testDate, daysLeft };
   if (left.length === 0) {
@@ -237,8 +236,8 @@ export function planStudy(input: StudyPlanInput): StudyPlan {
   const days: PlanDay[] = [
     {
       day: todayKey,
-      lessonIds: left.slice(0, todayCount).map((l) => l.id),
-      minutes: minutesOf(secondsOf(left, 0, todayCount)),
+      lessonIds: left.slice(0, todayCount),
+      minutes: minutesOf(secondsBefore[todayCount]),
     },
   ];
   const later = left.length - todayCount;
@@ -250,13 +249,13 @@ export function planStudy(input: StudyPlanInput): StudyPlan {
     if (count === 0) continue;
     days.push({
       day: dayKey(dayAfter(today, d)),
-      lessonIds: left.slice(next, next + count).map((l) => l.id),
-      minutes: minutesOf(secondsOf(left, next, next + count)),
+      lessonIds: left.slice(next, next + count),
+      minutes: minutesOf(secondsBefore[next + count] - secondsBefore[next]),
     });
     next += count;
   }
 
-  const secondsLeft = secondsOf(left, 0, left.length);
+  const secondsLeft = secondsBefore[left.length];
   const leftThisMorning = left.length + doneToday;
   return {
     status: 'active',
