@@ -94,14 +94,16 @@ function sharesOfFirstDays(total: number, days: number, count: number): number {
  */
 function repeatedListings(lessons: readonly PlanLesson[]): Uint8Array {
   const repeated = new Uint8Array(lessons.length);
-  let low = Infinity;
-  let high = -Infinity;
+  let low = lessons.length > 0 ? lessons[0].id : 0;
+  let high = low;
   let whole = true;
+  // Operators only in this loop: calls of global functions per lesson (Number.isInteger) cost
+  // several times the whole loop in some engines' sandboxes.
   for (let i = 0; i < lessons.length; i++) {
     const id = lessons[i].id;
     if (id < low) low = id;
     if (id > high) high = id;
-    if (!Number.isInteger(id)) whole = false;
+    if (id % 1 !== 0) whole = false;
   }
   if (lessons.length > 0 && whole && high - low < 4 * lessons.length + 1024) {
     const seen = new Uint8Array(high - low + 1);

@@ -4,7 +4,6 @@ import { dayKey } from './calendarDays';
 import {
   EMPTY_MARKINGS,
   markingsKey,
-  playableUrl,
   type LibrarySelectorEnvironment,
 } from './librarySelectorDefinitions';
 import { planStudy, type PlanLesson, type PlanSection, type StudyPlan } from './studyPlan';
@@ -31,21 +30,32 @@ export function studyPlanBucket(state: StateTree): StudyPlanBucket {
 /** Sections, then their groups, then the groups' lessons, leaving out excluded sections. */
 function planLibrary(state: StateTree, env: Pick<LibrarySelectorEnvironment, 'sections'>) {
   const library: PlanLibrary = { lessons: [], sections: [] };
-  for (const sectionId of state.exam_section_list ?? []) {
+  const list = state.exam_section_list ?? [];
+  // Indexed loops without calls per lesson: this walks every lesson of the library.
+  for (let s = 0; s < list.length; s++) {
+    const sectionId = list[s];
     if (env.sections[sectionId]?.excludeFromStudy) continue;
     const section = state.exam_sections[sectionId];
     if (section === undefined) continue;
     library.sections.push({ id: section.id, name: section.name });
-    for (const groupId of section.lesson_groups ?? []) {
-      for (const lessonId of state.lesson_groups[groupId]?.lessons ?? []) {
-        const lesson = state.lessons[lessonId];
+    const groups = section.lesson_groups ?? [];
+    for (let g = 0; g < groups.length; g++) {
+      const ids = state.lesson_groups[groups[g]]?.lessons ?? [];
+      for (let i = 0; i < ids.length; i++) {
+        const lesson = state.lessons[ids[i]];
         // A listed lesson the store lacks cannot be opened: it is not planned.
         if (lesson === undefined) continue;
+        const video = lesson.video;
+        const files = video?.files;
+        const web = files?.web?.url;
+        const phone = files?.phone?.url;
         library.lessons.push({
           id: lesson.id,
-          seconds: lesson.video?.length ?? 0,
+          seconds: video?.length ?? 0,
           sectionId: section.id,
-          available: playableUrl(lesson) !== undefined,
+          // A playable file, as the library selectors decide it: the web file or the phone file.
+          available:
+            (typeof web === 'string' && web !== '') || (typeof phone === 'string' && phone !== ''),
         });
       }
     }
