@@ -7,11 +7,12 @@ import { LibrarySelectors, mixpanelApi } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { devicePlatform, logError, openUrl, showAlert, videoFiles } from '../../platform';
 import {
-  ActionTypes,
+  changeSetting,
   playbackRateChange,
   resetRatedState,
   useAppDispatch,
   useAppSelector,
+  useSettings,
 } from '../../state';
 import { TestDateSetting } from './TestDateSetting';
 import { requestDeleteDownloadedVideos } from './downloadedVideos';
@@ -34,7 +35,7 @@ export default function ProfileTab() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  const settings = useAppSelector((state) => state.settings);
+  const settings = useSettings();
   const storedTestDate = useAppSelector((state) => state.onboarding?.testDate);
   const loadingState = useAppSelector((state) => LibrarySelectors.contentLoadingState(state));
   const [testDateSheetOpen, setTestDateSheetOpen] = useState(false);
@@ -67,8 +68,8 @@ export default function ProfileTab() {
     [],
   );
 
-  const changeSetting = (name: string, value: boolean) => {
-    dispatch({ type: ActionTypes.CHANGE_SETTING, payload: { name, value } });
+  const onSettingChange = (name: string, value: boolean) => {
+    dispatch(changeSetting(name, value));
     eventTrackingController.settingChanged(name, value);
   };
 
@@ -127,7 +128,7 @@ export default function ProfileTab() {
         dispatch(playbackRateChange(rate));
         eventTrackingController.settingChanged('playbackRate', rate);
       }}
-      onCaptionsChange={(value) => changeSetting('showVideoCaptions', value)}
+      onCaptionsChange={(value) => onSettingChange('showVideoCaptions', value)}
       onReloadVideoData={() => {
         void libraryController.fetch();
       }}
@@ -161,7 +162,7 @@ export default function ProfileTab() {
           ],
         )
       }
-      onSectionProgressChange={(value) => changeSetting('showSectionProgressTest', value)}
+      onSectionProgressChange={(value) => onSettingChange('showSectionProgressTest', value)}
       onClearLibraryData={() => libraryController.adminOnlyClear()}
       onLoadingStatePress={() =>
         libraryController.adminOnlySetLoadingState(nextLoadingState(loadingState))
