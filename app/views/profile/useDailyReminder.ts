@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useAppServices } from '../../AppServices';
 import { studyPlanBucket } from '../../controllers';
 import { dailyReminders, deviceInfo, logError, showAlert, type TimeOfDay } from '../../platform';
-import { ActionTypes, isLoggedIn, useAppDispatch, useAppSelector } from '../../state';
+import { ActionTypes, useAppDispatch, useAppSelector, useIsLoggedIn } from '../../state';
 import { dailyReminderRowText, timeOfDayText } from './profileRules';
 
 /** The time a reminder first offers. */
@@ -22,7 +22,7 @@ export const NOTIFICATIONS_REFUSED_MESSAGE =
 export function useDailyReminder() {
   const { eventTrackingController } = useAppServices();
   const dispatch = useAppDispatch();
-  const loggedIn = useAppSelector((state) => isLoggedIn(state.user));
+  const loggedIn = useIsLoggedIn();
   const reminder = useAppSelector((state) => studyPlanBucket(state).reminder);
   const asking = useRef(false);
   const uses24HourClock = deviceInfo.uses24HourClock();

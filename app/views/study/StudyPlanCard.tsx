@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, CenteredRow, Colors, FontStyles, Text } from '../../components';
+import { Button, CenteredRow, Colors, FontStyles, Radii, Shadows, Text } from '../../components';
 import {
   countedLessons,
   daysToTestText,
@@ -129,12 +129,8 @@ const styles = StyleSheet.create({
     padding: 15,
     gap: 8,
     backgroundColor: Colors.white,
-    borderRadius: 5,
-    shadowColor: Colors.trueBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderRadius: Radii.card,
+    ...Shadows.card,
   },
   strong: { ...FontStyles.bold, fontSize: 18, color: Colors.grayDark },
   line: { ...FontStyles.default, fontSize: 16, color: Colors.grayDark },

@@ -8,7 +8,7 @@ import { useConnectivity } from '../../components';
 import { LibrarySelectors, localToday, selectStudyPlan, type PlanSection } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { openUrl, showAlert } from '../../platform';
-import { isLoggedIn, useAppSelector, type PracticeSection } from '../../state';
+import { useAppSelector, useIsLoggedIn, type PracticeSection } from '../../state';
 import { StudyPlanCard } from './StudyPlanCard';
 import { StudyPracticeSheet } from './StudyPracticeSheet';
 import { StudyTabView, type StudySectionItem } from './StudyTabView';
@@ -42,7 +42,7 @@ export function StudyTab() {
     shallowListEqual,
   );
 
-  const loggedIn = useAppSelector((state) => isLoggedIn(state.user));
+  const loggedIn = useIsLoggedIn();
   // The day is read on every store change, so a plan shown past midnight moves to the new day.
   const plan = useAppSelector((state) => selectStudyPlan(state, localToday()));
 
