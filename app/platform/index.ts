@@ -47,3 +47,7 @@ export type {
   AppleWebFlowSettings,
   SocialSignIn,
 } from './socialSignInTypes';
+export { dailyReminders } from './dailyReminders';
+export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';
+export { TimeOfDayPicker } from './timeOfDayPicker';
+export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';
