@@ -167,9 +167,11 @@ export function lessonSlides(script: LessonScript): string[] {
   const body = SLIDE_HEIGHT - BAND_HEIGHT;
   for (const part of script.parts) {
     for (const sentence of part.sentences) {
+      // The diagram sits above the sentence: captions, which repeat the sentence, cover the
+      // lower part of the picture and so leave the diagram in view.
       const content = part.diagram
-        ? textBlock(sentence, BAND_HEIGHT + 4, 72, [14, 13, 12, 11], 700) +
-          diagramSvg(part.diagram, BAND_HEIGHT + 82, body - 90)
+        ? diagramSvg(part.diagram, BAND_HEIGHT + 8, 58) +
+          textBlock(sentence, BAND_HEIGHT + 70, body - 74, [14, 13, 12, 11], 700)
         : textBlock(sentence, BAND_HEIGHT + 6, body - 12, [17, 16, 15, 14, 13], 700);
       slides.push(
         `<svg xmlns="http://www.w3.org/2000/svg" width="${SLIDE_WIDTH}" height="${SLIDE_HEIGHT}" ` +
