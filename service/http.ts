@@ -14,6 +14,17 @@ export class Refusal extends Error {
   }
 }
 
+/** A refusal that tells the client when to try again (`Retry-After`). */
+export class RetryLater extends Refusal {
+  constructor(
+    statusCode: number,
+    messages: string[],
+    readonly retryAfterSeconds: number,
+  ) {
+    super(statusCode, messages);
+  }
+}
+
 export function refusalBody(messages: string[]) {
   return { error_messages: messages };
 }
@@ -39,6 +50,7 @@ function validationMessage(error: FastifyError): string {
  */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof RetryLater) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof Refusal) return refuse(reply, error.statusCode, error.messages);
     if (error.validation) return refuse(reply, 422, [validationMessage(error)]);
     const status = error.statusCode ?? 500;

@@ -143,7 +143,7 @@ describe('analytics uploads', () => {
 describe('log-in attempts', () => {
   test('attempts on one account are limited however its address is written', async () => {
     const svc = await startTestService({
-      limits: { loginPerAccount: { max: 3, windowMs: 60_000 } },
+      limits: { loginPerPair: { freeFailures: 3, firstWaitMs: 60_000, maxWaitMs: 60_000 } },
     });
     try {
       const spellings = [DEMO.free.email, DEMO.free.email.toUpperCase(), ` ${DEMO.free.email}`];

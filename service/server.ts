@@ -58,7 +58,7 @@ export const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist-web');
 export async function createService(options: ServiceOptions): Promise<Service> {
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dataDir);
-  const accounts = new Accounts(db, { devSignIn: options.devSignIn === true });
+  const accounts = new Accounts(db, { devSignIn: options.devSignIn === true, limits });
   await seedDatabase(db);
 
   let baseUrl = 'http://127.0.0.1';
