@@ -33,7 +33,7 @@ const MAX_CONCURRENT_HASHES = 2;
  */
 export class HashSlots {
   private running = 0;
-  private readonly waiting: { caller: string; start: () => void }[] = [];
+  private readonly waiting: { caller: string; start: () => void; refuse: () => void }[] = [];
   private readonly waitingByCaller = new Map<string, number>();
 
   constructor(private readonly limits: HashQueueLimits) {}
@@ -41,14 +41,14 @@ export class HashSlots {
   async run<T>(caller: string, work: () => Promise<T>): Promise<T> {
     if (this.running >= MAX_CONCURRENT_HASHES) {
       const mine = this.waitingByCaller.get(caller) ?? 0;
-      if (
-        this.waiting.length >= this.limits.maxWaiting ||
-        mine >= this.limits.maxWaitingPerCaller
-      ) {
+      if (mine >= this.limits.maxWaitingPerCaller) throw new HashQueueFull();
+      if (this.waiting.length >= this.limits.maxWaiting && !this.makeRoomFor(mine)) {
         throw new HashQueueFull();
       }
       this.waitingByCaller.set(caller, mine + 1);
-      await new Promise<void>((start) => this.waiting.push({ caller, start }));
+      await new Promise<void>((start, refuse) =>
+        this.waiting.push({ caller, start, refuse: () => refuse(new HashQueueFull()) }),
+      );
     } else {
       this.running += 1;
     }
@@ -58,14 +58,43 @@ export class HashSlots {
       const next = this.waiting.shift();
       // The slot passes straight to the next waiter, or is given back.
       if (next) {
-        const left = (this.waitingByCaller.get(next.caller) ?? 1) - 1;
-        if (left > 0) this.waitingByCaller.set(next.caller, left);
-        else this.waitingByCaller.delete(next.caller);
+        this.forget(next.caller);
         next.start();
       } else {
         this.running -= 1;
       }
     }
+  }
+
+  /**
+   * A full queue takes a caller with fewer hashes waiting than another by refusing that other's
+   * newest one, so many addresses flooding at once cannot shut a new one out.
+   */
+  private makeRoomFor(mine: number): boolean {
+    let heaviest: string | undefined;
+    let most = mine + 1;
+    for (const [caller, count] of this.waitingByCaller) {
+      if (count > most) {
+        heaviest = caller;
+        most = count;
+      }
+    }
+    if (heaviest === undefined) return false;
+    for (let i = this.waiting.length - 1; i >= 0; i -= 1) {
+      if (this.waiting[i].caller === heaviest) {
+        const [dropped] = this.waiting.splice(i, 1);
+        this.forget(dropped.caller);
+        dropped.refuse();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private forget(caller: string) {
+    const left = (this.waitingByCaller.get(caller) ?? 1) - 1;
+    if (left > 0) this.waitingByCaller.set(caller, left);
+    else this.waitingByCaller.delete(caller);
   }
 }
 
