@@ -165,11 +165,12 @@ export function openDatabase(dataDir: string) {
       'SELECT id, kind, body, received_at FROM analytics_records ORDER BY id',
     ),
     clearAnalytics: db.prepare<[]>('DELETE FROM analytics_records'),
+    // Sizes in UTF-8 bytes, as the recorder counts them (LENGTH of TEXT counts characters).
     analyticsTotals: db.prepare<[], { n: number; bytes: number }>(
-      'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(body)), 0) AS bytes FROM analytics_records',
+      'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(CAST(body AS BLOB))), 0) AS bytes FROM analytics_records',
     ),
     oldestAnalytics: db.prepare<[number], { id: number; bytes: number }>(
-      'SELECT id, LENGTH(body) AS bytes FROM analytics_records ORDER BY id LIMIT ?',
+      'SELECT id, LENGTH(CAST(body AS BLOB)) AS bytes FROM analytics_records ORDER BY id LIMIT ?',
     ),
     deleteAnalyticsUpTo: db.prepare<[number]>('DELETE FROM analytics_records WHERE id <= ?'),
     meta: db.prepare<[string], { value: string }>('SELECT value FROM service_meta WHERE key = ?'),

@@ -2,8 +2,10 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-/** Largest request body accepted anywhere (analytics batches are the biggest). */
-export const BODY_LIMIT = 256 * 1024;
+/** Largest request body of a route that names no limit of its own. */
+export const BODY_LIMIT = 16 * 1024;
+/** Analytics batches are the biggest bodies the service takes. */
+export const ANALYTICS_BODY_LIMIT = 256 * 1024;
 
 export class Refusal extends Error {
   constructor(
