@@ -147,6 +147,14 @@ export function openDatabase(dataDir: string) {
     insertView: db.prepare<[number, number, number, number, number]>(
       'INSERT INTO video_views (user_id, video_id, start, stop, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
+    /** The newest view of a video by a learner since a time, to widen instead of adding one. */
+    recentView: db.prepare<[number, number, number], { id: number }>(
+      `SELECT id FROM video_views WHERE user_id = ? AND video_id = ? AND created_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    ),
+    widenView: db.prepare<[number, number, number]>(
+      'UPDATE video_views SET start = MIN(start, ?), stop = MAX(stop, ?) WHERE id = ?',
+    ),
     views: db.prepare<[number], { video_id: number; start: number; stop: number }>(
       'SELECT video_id, start, stop FROM video_views WHERE user_id = ? ORDER BY id',
     ),
