@@ -37,7 +37,7 @@ export const REFUSALS = {
   duplicate: 'An account with this e-mail address already exists. Please log in instead.',
   badEmail: 'Please enter a valid e-mail address.',
   badEmailCharacters:
-    'The e-mail address contains characters that are not allowed (control or text-direction characters).',
+    'The e-mail address contains characters that are not allowed (control, invisible or text-direction characters).',
   passwordAccountExists:
     'An account with this e-mail address already exists. Please log in with your e-mail address and password.',
   shortPassword: `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`,
