@@ -59,12 +59,17 @@ export async function webApp(app: FastifyInstance, webDir: string) {
       setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
       // Missing files reach the not-found handler below, which serves the app's page.
       wildcard: true,
+      dotfiles: 'ignore',
     });
   });
 
   const indexFile = join(webDir, 'index.html');
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
+    // Files and folders whose name starts with a dot (the build's stamp) are not the app's.
+    if (/\/\./.test(path)) {
+      return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
+    }
     const accept = request.headers.accept ?? '';
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
