@@ -1,6 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
-import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** Largest request body of a route that names no limit of its own. */
@@ -129,22 +128,23 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 }
 
 /**
- * At most `max` open connections: one more is answered 503 at once and closed, before any of its
- * bytes are read, so slow clients cannot pile up memory.
+ * At most `max` open connections are served: a request on one more is answered 503 as soon as its
+ * headers arrive, before its body is read, and its connection closed, so slow clients cannot pile
+ * up memory.
  */
-export function capConnections(server: Server, max: number) {
+export function capConnections(app: FastifyInstance, max: number) {
   let open = 0;
-  const body = JSON.stringify(refusalBody(['The service is busy. Please try again in a moment.']));
-  const answer =
-    'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\n' +
-    `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
-  server.on('connection', (socket: Socket) => {
+  app.server.on('connection', (socket: Socket) => {
     open += 1;
     socket.once('close', () => (open -= 1));
-    if (open > max) {
-      socket.pause();
-      socket.end(answer, () => socket.destroy());
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (open <= max) {
+      done();
+      return;
     }
+    reply.header('Connection', 'close').header('Retry-After', '1');
+    refuse(reply, 503, ['The service is busy. Please try again in a moment.']);
   });
 }
 

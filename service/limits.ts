@@ -48,7 +48,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   loginPerClient: { max: 120, windowMs: 60_000 },
   // About a second of hashing at the rate this service hashes (some 50 a second).
   hashQueue: { maxWaiting: 48, maxWaitingPerCaller: 2 },
-  maxConnections: 512,
+  maxConnections: 256,
   // A learner finishes at most a few lessons a minute; the player posts one view per lesson.
   viewsPerAccount: { max: 20, windowMs: 60_000 },
   analyticsPerClient: { max: 240, windowMs: 60_000 },

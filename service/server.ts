@@ -119,10 +119,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       },
     },
   });
-  capConnections(app.server, limits.maxConnections);
   installBodyParsers(app);
   installErrorHandling(app);
   installSecurityHeaders(app);
+  capConnections(app, limits.maxConnections);
   // Checked before any route: path segments the router would hand to the web build's catch-all
   // as "not found", and preflights without an Origin, which the CORS plugin answers in plain text.
   const hostNames = options.hostNames ?? [];
