@@ -11,7 +11,11 @@ import {
   type GoogleSignInConfig,
   type Reachability,
 } from './platform';
-import { ActionTypes, type PlainRecord } from './state';
+import { ActionTypes, StateReadTimedOut, type PlainRecord } from './state';
+import { storeGate as appStoreGate, type StoreGate } from './storeGate';
+
+/** How long the start-up read of the stored state may take before the app says so. */
+export const STARTUP_READ_LIMIT_MS = 10_000;
 
 /** The device facilities the start-up routine listens to; tests pass their own. */
 export interface BootstrapSeams {
@@ -19,6 +23,8 @@ export interface BootstrapSeams {
   appState: AppStateMonitor;
   crashReporter: CrashReporter;
   googleSignIn: GoogleSignInConfig;
+  /** Which tab owns the stored state, and the screen that waits for the learner meanwhile. */
+  storeGate?: StoreGate;
 }
 
 const platformSeams: BootstrapSeams = {
@@ -45,7 +51,20 @@ export function runAppBootstrap(
   seams: BootstrapSeams = platformSeams,
 ): Promise<void> {
   const { AppConfig: config, persistenceLayer } = container;
-  const loading = persistenceLayer.loadState();
+  const gate = seams.storeGate ?? appStoreGate;
+  // Read within a time limit; after it the learner is told and may try again. Until a read has
+  // finished nothing is written, so a document not yet read is never overwritten.
+  const read = (): Promise<PlainRecord> =>
+    persistenceLayer.loadState(STARTUP_READ_LIMIT_MS).catch((error: unknown) => {
+      if (!(error instanceof StateReadTimedOut)) throw error;
+      return gate.waitFor('readTimedOut').then(read);
+    });
+  // Only the tab that owns the stored state reads it (at once where this copy always owns it).
+  const owned = (): Promise<PlainRecord> =>
+    gate.ownership
+      .claim()
+      .then((owner) => (owner ? read() : gate.waitFor('elsewhere').then(owned)));
+  const loading = gate.ownership.isOwner() ? read() : owned();
 
   if (config.socialLoginEnabled) {
     if (!config.googleIosClientId) console.error('Missing client id for google login');
@@ -61,7 +80,10 @@ export function runAppBootstrap(
   }
 
   return loading
-    .then((stored) => startWithState(container, seams, stored))
+    .then((stored) => {
+      gate.running();
+      startWithState(container, seams, stored);
+    })
     .catch((error: unknown) => seams.crashReporter.captureException(error));
 }
 

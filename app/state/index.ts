@@ -32,5 +32,5 @@ export {
 } from './slices/progressOutbox';
 export { settingsDefaults } from './slices/settings';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
-export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
+export { PersistenceLayer, STORAGE_KEY, StateReadTimedOut } from './persistenceLayer';
 export { useAppSelector, useAppDispatch, useAppStore } from './hooks';
