@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,11 @@ import { join } from 'node:path';
 import { sharedTestService } from './testing/serviceFixture';
 
 const webDir = mkdtempSync(join(tmpdir(), 'prep-web-'));
-writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root">app-index-page</div>');
+const INLINE_SCRIPT = "document.title = 'app';";
+writeFileSync(
+  join(webDir, 'index.html'),
+  `<!DOCTYPE html><div id="root">app-index-page</div><script>${INLINE_SCRIPT}</script><script src="/a.js"></script>`,
+);
 writeFileSync(join(webDir, '.build-stamp'), '2026-01-01T00:00:00.000Z');
 
 const svc = sharedTestService({ webDir });
@@ -68,6 +73,16 @@ describe('web pages', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
   });
+
+  test.each(['/', '/index.html', '/study'])(
+    '%s may run its own inline script and scripts of this origin, nothing else',
+    async (path) => {
+      const res = await fetch(`${svc.url}${path}`, { headers: { Accept: 'text/html' } });
+      const scripts = /script-src ([^;]*)/.exec(res.headers.get('content-security-policy') ?? '');
+      const hash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+      expect(scripts?.[1].split(' ')).toEqual(["'self'", `'sha256-${hash}'`]);
+    },
+  );
 
   test('the service pages run no scripts', async () => {
     const res = await fetch(`${svc.url}/plans`);

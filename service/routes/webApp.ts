@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 import { renderPicture } from '../images';
+import { appPolicyFor } from '../securityHeaders';
 
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PATHS = /^\/(api|wp-json|mixpanel|media|__test|images)(\/|$)/;
@@ -41,6 +42,7 @@ function varyOnEncoding(reply: FastifyReply): void {
  * build's own ".br"/".gz" siblings when it has them, compressed on the way otherwise.
  */
 export async function webApp(app: FastifyInstance, webDir: string) {
+  const policy = appPolicyFor(join(webDir, 'index.html'));
   await app.register(async (scope) => {
     scope.addHook('onSend', async (_request, reply, payload) => {
       varyOnEncoding(reply);
@@ -56,7 +58,10 @@ export async function webApp(app: FastifyInstance, webDir: string) {
       index: 'index.html',
       cacheControl: false,
       preCompressed: true,
-      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', cacheControlFor(path));
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', policy());
+      },
       // Missing files reach the not-found handler below, which serves the app's page.
       wildcard: true,
       dotfiles: 'ignore',
@@ -91,6 +96,9 @@ export async function webApp(app: FastifyInstance, webDir: string) {
         .send('<h1>The web app is not built</h1><p>Run <code>npm run build:web</code>.</p>');
     }
     varyOnEncoding(reply);
-    return reply.header('Cache-Control', REVALIDATE).sendFile('index.html', webDir);
+    return reply
+      .header('Cache-Control', REVALIDATE)
+      .header('Content-Security-Policy', policy())
+      .sendFile('index.html', webDir);
   });
 }
