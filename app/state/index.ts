@@ -35,8 +35,6 @@ export {
 export { settingsDefaults } from './slices/settings';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
 export { PersistenceLayer, STORAGE_KEY, StateReadTimedOut } from './persistenceLayer';
-export { useAppSelector, useAppDispatch, useAppStore } from './hooks';
-export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
 export {
   useAppSelector,
   useAppDispatch,
