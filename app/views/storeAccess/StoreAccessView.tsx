@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Colors, FontStyles, Spacer } from '../../components';
+import { Button, Colors, FontStyles, Spacer, TypeSizes } from '../../components';
 
 export interface StoreAccessViewProps {
   message: string;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     backgroundColor: Colors.brandSecondaryMedium,
   },
-  message: { ...FontStyles.default, color: Colors.white, textAlign: 'center', fontSize: 20 },
+  message: { ...FontStyles.default, color: Colors.white, textAlign: 'center', fontSize: TypeSizes.pageHeading },
   button: {
     marginTop: 20,
     minWidth: 140,
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...FontStyles.default, color: Colors.white, fontSize: 20 },
+  buttonText: { ...FontStyles.default, color: Colors.white, fontSize: TypeSizes.pageHeading },
 });
