@@ -32,7 +32,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     backgroundColor: Colors.brandSecondaryMedium,
   },
-  message: { ...FontStyles.default, color: Colors.white, textAlign: 'center', fontSize: TypeSizes.pageHeading },
+  message: {
+    ...FontStyles.default,
+    color: Colors.white,
+    textAlign: 'center',
+    fontSize: TypeSizes.pageHeading,
+  },
   button: {
     marginTop: 20,
     minWidth: 140,
