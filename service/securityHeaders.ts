@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
 
 /** The app's own pages are served from loopback, under whichever name the browser used. */
 const LOOPBACK = 'http://127.0.0.1:* http://localhost:* http://[::1]:*';
@@ -8,61 +6,27 @@ const LOOPBACK = 'http://127.0.0.1:* http://localhost:* http://[::1]:*';
 /**
  * The browser build: its scripts, fonts and worker from this origin; pictures, clips and API
  * answers from the service (and https pictures of article pages); server pages in sandboxed
- * frames (article frames, written with `srcdoc`, inherit this policy). React Native Web writes
- * its styles inline. No page may frame the app.
+ * frames. Article frames are written with `srcdoc` and so inherit this policy: their own inline
+ * scripts must run, and with them inline scripts are allowed here too (the frames stay
+ * sandboxed, without this origin). React Native Web writes its styles inline. No page may frame
+ * the app; no plug-ins; the base address and form targets stay on this origin.
  */
-export function appPolicy(inlineScriptHashes: readonly string[] = []): string {
-  return [
-    "default-src 'self'",
-    ["script-src 'self'", ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https: ${LOOPBACK}`,
-    `media-src 'self' blob: ${LOOPBACK}`,
-    "font-src 'self' data:",
-    `connect-src 'self' https: ${LOOPBACK}`,
-    `frame-src 'self' blob: https: ${LOOPBACK}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
-export const APP_POLICY = appPolicy();
-
-/** The CSP hashes ("sha256-…") of the inline scripts of a page. */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const match of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
-    if (/\ssrc\s*=/i.test(match[1] ?? '')) continue;
-    hashes.push(`sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}`);
-  }
-  return hashes;
-}
-
-/**
- * The app's policy for the build's page at `indexFile`, allowing exactly its inline scripts;
- * read again whenever the file changes (a new build).
- */
-export function appPolicyFor(indexFile: string): () => string {
-  let cached: { mtimeMs: number; policy: string } | null = null;
-  return () => {
-    try {
-      const { mtimeMs } = statSync(indexFile);
-      if (cached?.mtimeMs !== mtimeMs) {
-        cached = {
-          mtimeMs,
-          policy: appPolicy(inlineScriptHashes(readFileSync(indexFile, 'utf8'))),
-        };
-      }
-      return cached.policy;
-    } catch {
-      return APP_POLICY;
-    }
-  };
-}
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  `img-src 'self' data: blob: https: ${LOOPBACK}`,
+  `media-src 'self' blob: ${LOOPBACK}`,
+  "font-src 'self' data:",
+  `connect-src 'self' https: ${LOOPBACK}`,
+  `frame-src 'self' blob: https: ${LOOPBACK}`,
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 /** The service's own pages: no scripts, their one inline style sheet, framed only by the app. */
 export const PAGE_POLICY = [

@@ -6,7 +6,7 @@ import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 import { renderPicture } from '../images';
-import { appPolicyFor } from '../securityHeaders';
+import { APP_POLICY } from '../securityHeaders';
 
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PATHS = /^\/(api|wp-json|mixpanel|media|__test|images)(\/|$)/;
@@ -42,7 +42,6 @@ function varyOnEncoding(reply: FastifyReply): void {
  * build's own ".br"/".gz" siblings when it has them, compressed on the way otherwise.
  */
 export async function webApp(app: FastifyInstance, webDir: string) {
-  const policy = appPolicyFor(join(webDir, 'index.html'));
   await app.register(async (scope) => {
     scope.addHook('onSend', async (_request, reply, payload) => {
       varyOnEncoding(reply);
@@ -60,7 +59,7 @@ export async function webApp(app: FastifyInstance, webDir: string) {
       preCompressed: true,
       setHeaders: (res, path) => {
         res.setHeader('Cache-Control', cacheControlFor(path));
-        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', policy());
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', APP_POLICY);
       },
       // Missing files reach the not-found handler below, which serves the app's page.
       wildcard: true,
@@ -98,7 +97,7 @@ export async function webApp(app: FastifyInstance, webDir: string) {
     varyOnEncoding(reply);
     return reply
       .header('Cache-Control', REVALIDATE)
-      .header('Content-Security-Policy', policy())
+      .header('Content-Security-Policy', APP_POLICY)
       .sendFile('index.html', webDir);
   });
 }
