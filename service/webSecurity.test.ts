@@ -59,6 +59,14 @@ describe('web pages', () => {
     expect(await res.text()).not.toContain('2026-01-01');
   });
 
+  test('an app address with dots in a segment is still the app page', async () => {
+    const res = await fetch(`${svc.url}/lessons/..%2F..%2Fuser`, {
+      headers: { Accept: 'text/html' },
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('app-index-page');
+  });
+
   test.each([
     ['the app page', '/', /frame-ancestors 'none'/],
     ['an app route', '/study', /frame-ancestors 'none'/],

@@ -71,7 +71,7 @@ export async function webApp(app: FastifyInstance, webDir: string) {
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     // Files and folders whose name starts with a dot (the build's stamp) are not the app's.
-    if (/\/\./.test(path)) {
+    if (/\/\.[A-Za-z0-9_]/.test(path)) {
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
     }
     const accept = request.headers.accept ?? '';
