@@ -26,6 +26,10 @@ export class StoreGate {
     private readonly _restart: () => void = () => undefined,
   ) {
     ownership.onLost(() => this._set('elsewhere'));
+    // The other tab closed while this one waited: it goes on as if "Use Here" had been pressed.
+    ownership.onGained(() => {
+      if (this._status === 'elsewhere') void this.useHere();
+    });
   }
 
   get status(): StoreGateStatus {

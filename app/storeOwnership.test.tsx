@@ -11,6 +11,7 @@ import { StoreOwnerGate } from './StoreOwnerGate';
 /** The Web Locks API for one lock name, shared by the "tabs" of a test. */
 class FakeLocks implements LockManagerLike {
   private holder: { reject: (error: Error) => void } | null = null;
+  private readonly queue: (() => void)[] = [];
 
   request(
     _name: string,
@@ -18,21 +19,33 @@ class FakeLocks implements LockManagerLike {
     callback: (lock: unknown) => Promise<unknown>,
   ): Promise<unknown> {
     if (this.holder && options.ifAvailable) return callback(null);
-    if (this.holder && !options.steal) throw new Error('the fake does not queue requests');
     return new Promise((resolve, reject) => {
+      const grant = () => {
+        this.holder = { reject };
+        callback({}).then(resolve, reject);
+      };
+      if (this.holder && !options.steal) {
+        this.queue.push(grant);
+        return;
+      }
       const previous = this.holder;
-      this.holder = { reject };
       previous?.reject(new DOMException('The lock was stolen', 'AbortError'));
-      callback({}).then(resolve, reject);
+      grant();
     });
+  }
+
+  /** The holding tab closes: the next request in the queue gets the lock. */
+  closeHolder() {
+    this.holder = null;
+    this.queue.shift()?.();
   }
 }
 
 describe('store ownership through Web Locks', () => {
   test('the first tab owns; the second does not until it takes over, and the first is told', async () => {
     const locks = new FakeLocks();
-    const first = createWebLockOwnership(locks, 'store');
-    const second = createWebLockOwnership(locks, 'store');
+    const first = createWebLockOwnership(locks, 'store', 10);
+    const second = createWebLockOwnership(locks, 'store', 10);
     expect(await first.claim()).toBe(true);
     expect(await second.claim()).toBe(false);
     const lost = jest.fn();
@@ -40,6 +53,19 @@ describe('store ownership through Web Locks', () => {
     await second.takeOver();
     await Promise.resolve();
     expect([first.isOwner(), second.isOwner(), lost.mock.calls.length]).toEqual([false, true, 1]);
+  });
+
+  test('a claim that found the lock taken gets it once the other tab closes', async () => {
+    const locks = new FakeLocks();
+    const first = createWebLockOwnership(locks, 'store', 10);
+    const second = createWebLockOwnership(locks, 'store', 10);
+    expect(await first.claim()).toBe(true);
+    const gained = jest.fn();
+    second.onGained(gained);
+    expect(await second.claim()).toBe(false);
+    locks.closeHolder();
+    await Promise.resolve();
+    expect([second.isOwner(), gained.mock.calls.length]).toEqual([true, 1]);
   });
 
   test('without the API every tab owns its store, as before', async () => {
@@ -115,6 +141,7 @@ function fakeOwnership(owner: boolean): StoreOwnership & { lose(): void } {
       lost.add(listener);
       return () => lost.delete(listener);
     },
+    onGained: () => () => undefined,
     lose() {
       owner = false;
       for (const listener of lost) listener();

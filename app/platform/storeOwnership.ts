@@ -6,4 +6,5 @@ export const storeOwnership: StoreOwnership = {
   claim: async () => true,
   takeOver: async () => undefined,
   onLost: () => () => undefined,
+  onGained: () => () => undefined,
 };

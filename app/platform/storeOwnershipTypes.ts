@@ -11,4 +11,7 @@ export interface StoreOwnership {
   takeOver(): Promise<void>;
   /** Runs `listener` when another copy takes ownership away. */
   onLost(listener: () => void): () => void;
+  /** Runs `listener` when a claim that found the store taken gets it after all (the other
+   * copy closed). */
+  onGained(listener: () => void): () => void;
 }
