@@ -6,8 +6,9 @@ import { storeGate as appStoreGate, type StoreGate } from './storeGate';
 import { StoreAccessScreen, useStoreGateStatus } from './views/storeAccess';
 
 /**
- * Shows the app only while this copy may use its stored state; otherwise the message that says
- * why (another tab has it, or it could not be read in time) with the learner's way out.
+ * Shows the app once this copy has read its stored state and while it may use it; otherwise the
+ * message that says why (another tab has it, or it could not be read in time) with the
+ * learner's way out.
  */
 export function StoreOwnerGate({
   gate = appStoreGate,
@@ -18,6 +19,9 @@ export function StoreOwnerGate({
 }) {
   const status = useStoreGateStatus(gate);
   if (status === 'elsewhere' || status === 'readTimedOut') return <StoreAccessScreen gate={gate} />;
+  // Nothing until the stored state is read (a few milliseconds): the first screen is the one the
+  // stored state calls for, not Home for a moment before a logged-out learner's welcome screen.
+  if (status === 'starting') return null;
   return children;
 }
 

@@ -84,7 +84,11 @@ export function runAppBootstrap(
       gate.running();
       startWithState(container, seams, stored);
     })
-    .catch((error: unknown) => seams.crashReporter.captureException(error));
+    .catch((error: unknown) => {
+      // The app still shows; what failed goes to the crash reporter.
+      gate.running();
+      seams.crashReporter.captureException(error);
+    });
 }
 
 function startWithState(container: AppContainer, seams: BootstrapSeams, stored: PlainRecord): void {

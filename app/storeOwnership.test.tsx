@@ -68,6 +68,13 @@ describe('store ownership through Web Locks', () => {
     expect([second.isOwner(), gained.mock.calls.length]).toEqual([true, 1]);
   });
 
+  test('a lock manager that refuses (locks not allowed here) leaves the tab owning its store', async () => {
+    const refusing: LockManagerLike = {
+      request: () => Promise.reject(new DOMException('not allowed', 'SecurityError')),
+    };
+    expect(await createWebLockOwnership(refusing, 'store', 1000).claim()).toBe(true);
+  });
+
   test('without the API every tab owns its store, as before', async () => {
     const alone = createWebLockOwnership(undefined, 'store');
     expect(alone.isOwner()).toBe(true);

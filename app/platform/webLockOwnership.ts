@@ -35,21 +35,36 @@ export function createWebLockOwnership(
 
   /** Asks for the lock; `granted` runs once it is this tab's. */
   const request = (options: { steal?: boolean }, granted: () => void) => {
-    locks!
-      .request(name, options, () => {
-        // Taken over meanwhile through another request: this one is not needed.
-        if (owner) return Promise.resolve();
-        owner = true;
-        granted();
-        // Held until the tab closes, or until another tab steals it.
-        return new Promise<never>(() => undefined);
-      })
-      .catch(() => {
-        // Stolen: the browser rejects the holder's request.
-        if (!owner) return;
-        owner = false;
-        tell(lostListeners);
-      });
+    let held = false;
+    const refused = () => {
+      // The API failed before granting anything (a page where locks are not allowed): the tab
+      // owns its store, as it did before tabs took turns.
+      if (held || owner) return;
+      owner = true;
+      granted();
+    };
+    try {
+      locks!
+        .request(name, options, () => {
+          // Taken over meanwhile through another request: this one is not needed.
+          if (owner) return Promise.resolve();
+          owner = true;
+          held = true;
+          granted();
+          // Held until the tab closes, or until another tab steals it.
+          return new Promise<never>(() => undefined);
+        })
+        .catch(() => {
+          if (!held) return refused();
+          // Stolen: the browser rejects the holder's request.
+          held = false;
+          if (!owner) return;
+          owner = false;
+          tell(lostListeners);
+        });
+    } catch {
+      refused();
+    }
   };
 
   return {
