@@ -61,9 +61,7 @@ export function runAppBootstrap(
     });
   // Only the tab that owns the stored state reads it (at once where this copy always owns it).
   const owned = (): Promise<PlainRecord> =>
-    gate.ownership
-      .claim()
-      .then((owner) => (owner ? read() : gate.waitFor('elsewhere').then(owned)));
+    gate.claim().then((owner) => (owner ? read() : gate.waitFor('elsewhere').then(owned)));
   const loading = gate.ownership.isOwner() ? read() : owned();
 
   if (config.socialLoginEnabled) {

@@ -22,8 +22,12 @@ export class StoreGate {
 
   constructor(
     readonly ownership: StoreOwnership = platformOwnership,
-    /** Starts the page afresh (a tab that gets the store back must read it again). */
+    /**
+     * Starts this copy afresh so that it takes the store over as it starts (a tab that gets the
+     * store back must read it again); `takeOverOnStart` tells the new start so.
+     */
     private readonly _restart: () => void = () => undefined,
+    private readonly _takeOverOnStart: () => boolean = () => false,
   ) {
     ownership.onLost(() => this._set('elsewhere'));
     // The other tab closed while this one waited: it goes on as if "Use Here" had been pressed.
@@ -52,14 +56,22 @@ export class StoreGate {
     this._set('running');
   }
 
+  /** Claims the store at start-up: takes it over when the previous start asked for that. */
+  async claim(): Promise<boolean> {
+    if (!this._takeOverOnStart()) return this.ownership.claim();
+    await this.ownership.takeOver();
+    return true;
+  }
+
   /** "Use Here": takes the store over from the other tab. */
   async useHere(): Promise<void> {
-    await this.ownership.takeOver();
     if (this._wasRunning) {
-      // What this copy holds predates the other tab's changes: it starts again and reads them.
+      // What this copy holds predates the other tab's changes: it starts again, takes the store
+      // over as it starts and reads what the other tab stored.
       this._restart();
       return;
     }
+    await this.ownership.takeOver();
     this._set('starting');
     this._release();
   }
@@ -82,8 +94,27 @@ export class StoreGate {
   }
 }
 
-const reloadPage = () => {
-  if (typeof window !== 'undefined') window.location.reload();
+/** Kept for the next start of this tab only (the browser's session storage of the tab). */
+const TAKE_OVER_KEY = 'velmora-take-over-on-start';
+
+function tabSession(): Storage | undefined {
+  try {
+    return typeof window === 'undefined' ? undefined : window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+const restartTakingOver = () => {
+  tabSession()?.setItem(TAKE_OVER_KEY, '1');
+  window.location.reload();
 };
 
-export const storeGate = new StoreGate(platformOwnership, reloadPage);
+const takeOverRequested = () => {
+  const session = tabSession();
+  const requested = session?.getItem(TAKE_OVER_KEY) === '1';
+  if (requested) session?.removeItem(TAKE_OVER_KEY);
+  return requested;
+};
+
+export const storeGate = new StoreGate(platformOwnership, restartTakingOver, takeOverRequested);

@@ -180,6 +180,7 @@ describe('the gate in front of the app', () => {
     const ownership = fakeOwnership(true);
     const restart = jest.fn();
     const gate = new StoreGate(ownership, restart);
+    expect(await new StoreGate(ownership, restart, () => true).claim()).toBe(true);
     gate.running();
     render(
       <StoreOwnerGate gate={gate}>
