@@ -17,7 +17,7 @@ import {
   parseDevSignInToken,
 } from './devSignIn';
 import { Refusal, RetryLater } from './http';
-import type { ServiceLimits } from './limits';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
 import { LoginThrottle } from './loginThrottle';
 import { DEFAULT_EXAM_VERSION, EXAM_VERSION_OPTIONS, type ExamVersion } from './seed/library';
 
@@ -50,7 +50,6 @@ export const REFUSALS = {
   tooManyAttempts: 'Too many log-in attempts. Please wait a moment and try again.',
   busy: 'Too many people are logging in right now. Please try again in a moment.',
 };
-
 
 function subscriptionOf(user: UserRow) {
   return user.premium === null ? undefined : { premium: user.premium === 1 };
@@ -108,13 +107,6 @@ export interface AccountsOptions {
   >;
 }
 
-const DEFAULT_ACCOUNT_LIMITS: NonNullable<AccountsOptions['limits']> = {
-  loginPerPair: { freeFailures: 5, firstWaitMs: 1_000, maxWaitMs: 15 * 60_000 },
-  loginPerAccount: { freeFailures: 50, firstWaitMs: 1_000, maxWaitMs: 15 * 60_000 },
-  loginFailuresForgottenMs: 24 * 60 * 60_000,
-  hashQueue: { maxWaiting: 48, maxWaitingPerCaller: 2 },
-};
-
 /** The log-in text of a request, refused when it holds characters no address may hold. */
 function emailOf(text: string | null | undefined): string {
   if (text && hasForbiddenCharacters(text)) throw new Refusal(422, [REFUSALS.badEmailCharacters]);
@@ -129,7 +121,7 @@ export class Accounts {
     private readonly db: ServiceDatabase,
     private readonly options: AccountsOptions = { devSignIn: false },
   ) {
-    const limits = options.limits ?? DEFAULT_ACCOUNT_LIMITS;
+    const limits = options.limits ?? DEFAULT_LIMITS;
     this.throttle = new LoginThrottle({
       perPair: limits.loginPerPair,
       perAccount: limits.loginPerAccount,
