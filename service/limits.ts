@@ -46,8 +46,9 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   loginPerAccount: { freeFailures: 50, firstWaitMs: 1_000, maxWaitMs: 15 * 60_000 },
   loginFailuresForgottenMs: 24 * 60 * 60_000,
   loginPerClient: { max: 120, windowMs: 60_000 },
-  // About a second of hashing at the rate this service hashes (some 50 a second).
-  hashQueue: { maxWaiting: 48, maxWaitingPerCaller: 2 },
+  // Some two thirds of a second of hashing at the rate this service hashes (some 50 a second), so a
+  // correct log-in waits well under two seconds however many addresses flood it.
+  hashQueue: { maxWaiting: 32, maxWaitingPerCaller: 2 },
   maxConnections: 256,
   // A learner finishes at most a few lessons a minute; the player posts one view per lesson.
   viewsPerAccount: { max: 20, windowMs: 60_000 },
