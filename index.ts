@@ -2,7 +2,7 @@
 // then the root component (see launchApp).
 import { registerRootComponent } from 'expo';
 
-import { AppShell } from './app/AppShell';
+import { GatedAppShell } from './app/StoreOwnerGate';
 import { launchApp } from './app/bootstrap';
 
-launchApp(() => registerRootComponent(AppShell));
+launchApp(() => registerRootComponent(GatedAppShell));

@@ -1,4 +1,4 @@
-import { settle } from './api/testing';
+import { progressAnswer, settle } from './api/testing';
 import { runAppBootstrap } from './bootstrap';
 import { describeProgress } from './controllers/testing/outboxHarness';
 import { unsentProgressOf } from './state';
@@ -50,6 +50,7 @@ const serverMarkings = [
 function serverUp(h: StartupHarness) {
   h.transport.on('markings.json', { json: serverMarkings });
   h.transport.on('sections.json', { json: [] });
+  h.transport.on(/views\.json|completed\.json/, progressAnswer);
   h.transport.on('', { json: {} });
 }
 

@@ -15,7 +15,11 @@ import {
   type GoogleSignInConfig,
   type Reachability,
 } from './platform';
-import { ActionTypes, type PlainRecord } from './state';
+import { ActionTypes, StateReadTimedOut, type PlainRecord } from './state';
+import { storeGate as appStoreGate, type StoreGate } from './storeGate';
+
+/** How long the start-up read of the stored state may take before the app says so. */
+export const STARTUP_READ_LIMIT_MS = 10_000;
 
 /** The device facilities the start-up routine listens to; tests pass their own. */
 export interface BootstrapSeams {
@@ -24,6 +28,8 @@ export interface BootstrapSeams {
   crashReporter: CrashReporter;
   googleSignIn: GoogleSignInConfig;
   dailyReminders: DailyReminders;
+  /** Which tab owns the stored state, and the screen that waits for the learner meanwhile. */
+  storeGate?: StoreGate;
 }
 
 const platformSeams: BootstrapSeams = {
@@ -51,7 +57,18 @@ export function runAppBootstrap(
   seams: BootstrapSeams = platformSeams,
 ): Promise<void> {
   const { AppConfig: config, persistenceLayer } = container;
-  const loading = persistenceLayer.loadState();
+  const gate = seams.storeGate ?? appStoreGate;
+  // Read within a time limit; after it the learner is told and may try again. Until a read has
+  // finished nothing is written, so a document not yet read is never overwritten.
+  const read = (): Promise<PlainRecord> =>
+    persistenceLayer.loadState(STARTUP_READ_LIMIT_MS).catch((error: unknown) => {
+      if (!(error instanceof StateReadTimedOut)) throw error;
+      return gate.waitFor('readTimedOut').then(read);
+    });
+  // Only the tab that owns the stored state reads it (at once where this copy always owns it).
+  const owned = (): Promise<PlainRecord> =>
+    gate.claim().then((owner) => (owner ? read() : gate.waitFor('elsewhere').then(owned)));
+  const loading = gate.ownership.isOwner() ? read() : owned();
 
   if (config.socialLoginEnabled) {
     if (!config.googleIosClientId) console.error('Missing client id for google login');
@@ -67,8 +84,15 @@ export function runAppBootstrap(
   }
 
   return loading
-    .then((stored) => startWithState(container, seams, stored))
-    .catch((error: unknown) => seams.crashReporter.captureException(error));
+    .then((stored) => {
+      gate.running();
+      startWithState(container, seams, stored);
+    })
+    .catch((error: unknown) => {
+      // The app still shows; what failed goes to the crash reporter.
+      gate.running();
+      seams.crashReporter.captureException(error);
+    });
 }
 
 function startWithState(container: AppContainer, seams: BootstrapSeams, stored: PlainRecord): void {

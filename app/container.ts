@@ -13,7 +13,7 @@ import {
   UserController,
   UserProfileController,
 } from './controllers';
-import type { KeyValueStore, StoreReviewPrompt } from './platform';
+import { storeOwnership, type KeyValueStore, type StoreReviewPrompt } from './platform';
 import {
   createAppStore,
   PersistenceLayer,
@@ -119,6 +119,8 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
       const persistenceLayer = (objects.persistenceLayer = new PersistenceLayer(
         STORAGE_KEY,
         seams.keyValueStore,
+        // In the browser another tab may own the stored state; this one then writes nothing.
+        () => storeOwnership.isOwner(),
       ));
       persistenceLayer.subscribeTo(store);
     } catch (error) {

@@ -131,7 +131,9 @@ test('a premium learner studies a lesson, marks it understood and moves on; the 
       () => userRecord(url, PREMIUM.email),
       (u) => u.views.some((v) => v.video_id === 9002 && v.stop >= 30),
     );
-    assert.ok(user.views.some((v) => v.video_id === 9002 && v.start === 0 && v.stop === 0));
+    // The report at the start and the later one fall in one minute: the service keeps one row
+    // per lesson and minute, widened from the start to the furthest stop.
+    assert.ok(user.views.some((v) => v.video_id === 9002 && v.start === 0 && v.stop > 3));
     // The local position moved the row's progress ring on.
     await lessonRow(page, 'Drawing the Board').getByTestId('progress-ring').waitFor();
     await screenshot('section-after');

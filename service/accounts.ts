@@ -1,5 +1,8 @@
 import {
+  HashSlots,
+  type HashTurn,
   MAX_PASSWORD_LENGTH,
+  HashQueueFull,
   MIN_PASSWORD_LENGTH,
   hashPassword,
   newToken,
@@ -13,7 +16,9 @@ import {
   isEmail,
   parseDevSignInToken,
 } from './devSignIn';
-import { Refusal } from './http';
+import { Refusal, RetryLater } from './http';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
+import { LoginThrottle } from './loginThrottle';
 import { DEFAULT_EXAM_VERSION, EXAM_VERSION_OPTIONS, type ExamVersion } from './seed/library';
 
 /** The login request body, after schema validation. */
@@ -32,7 +37,7 @@ export const REFUSALS = {
   duplicate: 'An account with this e-mail address already exists. Please log in instead.',
   badEmail: 'Please enter a valid e-mail address.',
   badEmailCharacters:
-    'The e-mail address contains characters that are not allowed (control or text-direction characters).',
+    'The e-mail address contains characters that are not allowed (control, invisible or text-direction characters).',
   passwordAccountExists:
     'An account with this e-mail address already exists. Please log in with your e-mail address and password.',
   shortPassword: `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`,
@@ -42,6 +47,8 @@ export const REFUSALS = {
   badSocialToken: 'We could not sign you in with this provider. Please try again.',
   badParentEmail: 'Please enter a valid e-mail address for your parent or guardian.',
   notLoggedIn: 'Please log in again.',
+  tooManyAttempts: 'Too many log-in attempts. Please wait a moment and try again.',
+  busy: 'Too many people are logging in right now. Please try again in a moment.',
 };
 
 function subscriptionOf(user: UserRow) {
@@ -94,6 +101,10 @@ function isDuplicateEmail(error: unknown): boolean {
 export interface AccountsOptions {
   /** Whether tokens of the development sign-in provider are accepted. */
   devSignIn: boolean;
+  limits?: Pick<
+    ServiceLimits,
+    'loginPerPair' | 'loginPerAccount' | 'loginFailuresForgottenMs' | 'hashQueue'
+  >;
 }
 
 /** The log-in text of a request, refused when it holds characters no address may hold. */
@@ -103,13 +114,66 @@ function emailOf(text: string | null | undefined): string {
 }
 
 export class Accounts {
+  private readonly throttle: LoginThrottle;
+  private readonly hashSlots: HashSlots;
+
   constructor(
     private readonly db: ServiceDatabase,
     private readonly options: AccountsOptions = { devSignIn: false },
-  ) {}
+  ) {
+    const limits = options.limits ?? DEFAULT_LIMITS;
+    this.throttle = new LoginThrottle({
+      perPair: limits.loginPerPair,
+      perAccount: limits.loginPerAccount,
+      forgetAfterMs: limits.loginFailuresForgottenMs,
+    });
+    this.hashSlots = new HashSlots(limits.hashQueue);
+  }
 
-  async create(account: NewAccount): Promise<UserRow> {
-    const passwordHash = account.password === null ? null : await hashPassword(account.password);
+  private turnOf(clientAddress: string): HashTurn {
+    return { slots: this.hashSlots, caller: clientAddress };
+  }
+
+  /**
+   * Checks `password` for the account `email` on behalf of `clientAddress`, within the throttle:
+   * refused with 429 while the pair or the account must wait, 503 when the hash queue is full.
+   */
+  private async checkPassword(
+    email: string,
+    password: string,
+    stored: string | null,
+    clientAddress: string,
+  ): Promise<boolean> {
+    const waitMs = this.throttle.waitMs(email, clientAddress);
+    if (waitMs > 0) {
+      throw new RetryLater(429, [REFUSALS.tooManyAttempts], Math.ceil(waitMs / 1000));
+    }
+    let ok: boolean;
+    try {
+      ok = await verifyPassword(password, stored, this.turnOf(clientAddress));
+    } catch (error) {
+      if (error instanceof HashQueueFull) throw new RetryLater(503, [REFUSALS.busy], 1);
+      throw error;
+    }
+    if (ok) this.throttle.succeeded(email, clientAddress);
+    else this.throttle.failed(email, clientAddress);
+    return ok;
+  }
+
+  async create(account: NewAccount, clientAddress?: string): Promise<UserRow> {
+    let passwordHash: string | null = null;
+    try {
+      passwordHash =
+        account.password === null
+          ? null
+          : await hashPassword(
+              account.password,
+              clientAddress === undefined ? undefined : this.turnOf(clientAddress),
+            );
+    } catch (error) {
+      if (error instanceof HashQueueFull) throw new RetryLater(503, [REFUSALS.busy], 1);
+      throw error;
+    }
     const flag = (v: boolean | null | undefined) =>
       v === null || v === undefined ? null : v ? 1 : 0;
     let info;
@@ -139,7 +203,7 @@ export class Accounts {
   }
 
   /** Answers a login request: the login response, or a `Refusal` with the reasons. */
-  async login(body: LoginBody, create: boolean) {
+  async login(body: LoginBody, create: boolean, clientAddress = '') {
     const consentMissing =
       create && body.data_consent_was_asked === true && body.data_consent_was_given !== true;
     if (consentMissing) throw new Refusal(422, [REFUSALS.consent]);
@@ -150,20 +214,29 @@ export class Accounts {
     if (parentEmail !== null && !isEmail(parentEmail)) {
       throw new Refusal(422, [REFUSALS.badParentEmail]);
     }
-    if (body.token_provider || body.token) return this.socialLogin(body, create, parentEmail);
-    return create ? this.createByEmail(body, parentEmail) : this.loginByEmail(body);
+    if (body.token_provider || body.token) {
+      return this.socialLogin(body, create, parentEmail, clientAddress);
+    }
+    return create
+      ? this.createByEmail(body, parentEmail, clientAddress)
+      : this.loginByEmail(body, clientAddress);
   }
 
-  private async loginByEmail(body: LoginBody) {
+  private async loginByEmail(body: LoginBody, clientAddress: string) {
     const email = emailOf(body.login);
     if (email === '' || !body.password) throw new Refusal(422, [REFUSALS.missingCredentials]);
     const user = this.db.userByEmail.get(email) ?? null;
-    const ok = await verifyPassword(body.password, user?.password_hash ?? null);
+    const ok = await this.checkPassword(
+      email,
+      body.password,
+      user?.password_hash ?? null,
+      clientAddress,
+    );
     if (!user || !ok) throw new Refusal(401, [REFUSALS.badCredentials]);
     return loginResponse(user, false);
   }
 
-  private async createByEmail(body: LoginBody, parentEmail: string | null) {
+  private async createByEmail(body: LoginBody, parentEmail: string | null, clientAddress: string) {
     const email = emailOf(body.login);
     const password = body.password ?? '';
     const messages: string[] = [];
@@ -172,19 +245,27 @@ export class Accounts {
     if (password.length > MAX_PASSWORD_LENGTH) messages.push(REFUSALS.longPassword);
     if (messages.length > 0) throw new Refusal(422, messages);
     if (this.db.userByEmail.get(email)) throw new Refusal(409, [REFUSALS.duplicate]);
-    const user = await this.create({
-      email,
-      password,
-      premium: null,
-      parentEmail,
-      consentAsked: body.data_consent_was_asked,
-      consentGiven: body.data_consent_was_given,
-    });
+    const user = await this.create(
+      {
+        email,
+        password,
+        premium: null,
+        parentEmail,
+        consentAsked: body.data_consent_was_asked,
+        consentGiven: body.data_consent_was_given,
+      },
+      clientAddress,
+    );
     return loginResponse(user, true);
   }
 
   /** A provider's token signs in its account, creating one on first use in either mode. */
-  private async socialLogin(body: LoginBody, create: boolean, parentEmail: string | null) {
+  private async socialLogin(
+    body: LoginBody,
+    create: boolean,
+    parentEmail: string | null,
+    clientAddress: string,
+  ) {
     const provider = body.token_provider;
     const tokenText = typeof body.token === 'string' ? body.token : body.token?.id_token;
     const tokenHasProviderShape =
@@ -202,7 +283,7 @@ export class Accounts {
       // A password account is joined to a provider only by someone who knows its password.
       if (existing.password_hash !== null) {
         const ok = body.password
-          ? await verifyPassword(body.password, existing.password_hash)
+          ? await this.checkPassword(email, body.password, existing.password_hash, clientAddress)
           : false;
         if (!ok) throw new Refusal(409, [REFUSALS.passwordAccountExists]);
       }

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceDatabase } from './db';
-import { Refusal, refuse } from './http';
+import { ANALYTICS_BODY_LIMIT, Refusal, refuse } from './http';
 import type { ServiceLimits } from './limits';
 
 /**
@@ -82,7 +82,7 @@ export class AnalyticsRecorder {
         const body = JSON.stringify(r);
         this.db.insertAnalytics.run(kind, body, now);
         this.kept.n += 1;
-        this.kept.bytes += body.length;
+        this.kept.bytes += Buffer.byteLength(body, 'utf8');
       }
       this.dropOldest();
     })();
@@ -149,20 +149,32 @@ export function analyticsRoutes(
     timeWindow: limits.analyticsPerClient.windowMs,
     keyGenerator: (request) => `analytics:${request.ip}`,
   });
-  app.post<{ Params: { endpoint: string } }>('/mixpanel/:endpoint/', async (request, reply) => {
-    const kind = KIND_BY_ENDPOINT[request.params.endpoint];
-    if (!kind) return refuse(reply, 404, ['There is no such analytics endpoint.']);
+  // Checked before the body is read: a refused upload costs no memory.
+  const checkBeforeBody = async (
+    request: FastifyRequest<{ Params: { endpoint: string } }>,
+    reply: FastifyReply,
+  ) => {
+    if (!KIND_BY_ENDPOINT[request.params.endpoint]) {
+      return refuse(reply, 404, ['There is no such analytics endpoint.']);
+    }
     const limit = await perClient(request);
     if (!limit.isAllowed && limit.isExceeded) {
       reply.header('Retry-After', String(limit.ttlInSeconds));
       throw new Refusal(429, ['Too many analytics uploads. Please try again later.']);
     }
-    const records = parseBatch(request.body);
-    if (!records || !recorder.record(kind, records)) {
-      return refuse(reply, 400, ['The upload is not a batch of analytics records.']);
-    }
-    return reply.send(1);
-  });
+  };
+  app.post<{ Params: { endpoint: string } }>(
+    '/mixpanel/:endpoint/',
+    { onRequest: checkBeforeBody, bodyLimit: ANALYTICS_BODY_LIMIT },
+    async (request, reply) => {
+      const kind = KIND_BY_ENDPOINT[request.params.endpoint];
+      const records = parseBatch(request.body);
+      if (!records || !recorder.record(kind, records)) {
+        return refuse(reply, 400, ['The upload is not a batch of analytics records.']);
+      }
+      return reply.send(1);
+    },
+  );
   // Feature flags: this app defines none.
   app.get('/mixpanel/flags', async () => ({ flags: {} }));
 }

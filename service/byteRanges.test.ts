@@ -14,6 +14,17 @@ describe('reading a Range header for a file of 1000 bytes', () => {
     ['one bad part among good ones', 'bytes=0-1,x', 'ignore'],
     ['a start past the end', 'bytes=1000-', 'unsatisfiable'],
     ['a zero-length suffix', 'bytes=-0', 'unsatisfiable'],
+    ['a start of twenty digits', 'bytes=99999999999999999999-', 'unsatisfiable'],
+    [
+      'a range of twenty digits',
+      'bytes=99999999999999999999-99999999999999999999',
+      'unsatisfiable',
+    ],
+    [
+      'a backwards range of twenty digits',
+      'bytes=99999999999999999999-99999999999999999998',
+      'ignore',
+    ],
   ])('%s', (_name, header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
   });
@@ -24,6 +35,7 @@ describe('reading a Range header for a file of 1000 bytes', () => {
     ['the unit in mixed case with blanks', 'Bytes = 0-99 ', [{ start: 0, end: 99 }]],
     ['an open end', 'bytes=990-', [{ start: 990, end: 999 }]],
     ['an end past the file', 'bytes=990-5000', [{ start: 990, end: 999 }]],
+    ['an end of twenty digits', 'bytes=990-99999999999999999999', [{ start: 990, end: 999 }]],
     ['a suffix', 'bytes=-10', [{ start: 990, end: 999 }]],
     ['a suffix longer than the file', 'bytes=-5000', [{ start: 0, end: 999 }]],
     ['empty list elements', 'bytes=, 0-9 ,', [{ start: 0, end: 9 }]],

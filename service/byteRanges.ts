@@ -36,10 +36,14 @@ export function parseRange(header: string | undefined, size: number): RangeReque
   for (const spec of specs) {
     const int = INT_RANGE.exec(spec);
     if (int) {
-      const first = Number(int[1]);
-      const last = int[2] === '' ? Infinity : Number(int[2]);
-      if (!Number.isSafeInteger(first) || last < first) return 'ignore';
-      if (first < size) ranges.push({ start: first, end: Math.min(last, size - 1) });
+      // Compared as big integers: a start of twenty digits is valid and lies beyond any file.
+      const first = BigInt(int[1]);
+      const last = int[2] === '' ? null : BigInt(int[2]);
+      if (last !== null && last < first) return 'ignore';
+      if (first < BigInt(size)) {
+        const end = last === null || last >= BigInt(size) ? size - 1 : Number(last);
+        ranges.push({ start: Number(first), end });
+      }
       continue;
     }
     const suffix = SUFFIX_RANGE.exec(spec);

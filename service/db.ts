@@ -147,6 +147,14 @@ export function openDatabase(dataDir: string) {
     insertView: db.prepare<[number, number, number, number, number]>(
       'INSERT INTO video_views (user_id, video_id, start, stop, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
+    /** The newest view of a video by a learner since a time, to widen instead of adding one. */
+    recentView: db.prepare<[number, number, number], { id: number }>(
+      `SELECT id FROM video_views WHERE user_id = ? AND video_id = ? AND created_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    ),
+    widenView: db.prepare<[number, number, number]>(
+      'UPDATE video_views SET start = MIN(start, ?), stop = MAX(stop, ?) WHERE id = ?',
+    ),
     views: db.prepare<[number], { video_id: number; start: number; stop: number }>(
       'SELECT video_id, start, stop FROM video_views WHERE user_id = ? ORDER BY id',
     ),
@@ -165,11 +173,12 @@ export function openDatabase(dataDir: string) {
       'SELECT id, kind, body, received_at FROM analytics_records ORDER BY id',
     ),
     clearAnalytics: db.prepare<[]>('DELETE FROM analytics_records'),
+    // Sizes in UTF-8 bytes, as the recorder counts them (LENGTH of TEXT counts characters).
     analyticsTotals: db.prepare<[], { n: number; bytes: number }>(
-      'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(body)), 0) AS bytes FROM analytics_records',
+      'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(CAST(body AS BLOB))), 0) AS bytes FROM analytics_records',
     ),
     oldestAnalytics: db.prepare<[number], { id: number; bytes: number }>(
-      'SELECT id, LENGTH(body) AS bytes FROM analytics_records ORDER BY id LIMIT ?',
+      'SELECT id, LENGTH(CAST(body AS BLOB)) AS bytes FROM analytics_records ORDER BY id LIMIT ?',
     ),
     deleteAnalyticsUpTo: db.prepare<[number]>('DELETE FROM analytics_records WHERE id <= ?'),
     meta: db.prepare<[string], { value: string }>('SELECT value FROM service_meta WHERE key = ?'),

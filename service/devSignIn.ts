@@ -21,9 +21,13 @@ export function foldEmail(value: string): string {
   return value.trim().normalize('NFC').toLowerCase();
 }
 
-/** Control characters (NUL included), bidirectional controls and unpaired surrogates. */
+/**
+ * Control characters (NUL included), bidirectional controls, invisible (default-ignorable) code
+ * points such as U+200B, U+00AD and U+2060, and unpaired surrogates (which the "u" flag reads
+ * as code points of their own).
+ */
 const FORBIDDEN_IN_EMAIL =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+  /[\p{Cc}\p{Default_Ignorable_Code_Point}\u061c\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
 
 export function hasForbiddenCharacters(value: string): boolean {
   return FORBIDDEN_IN_EMAIL.test(value);

@@ -40,6 +40,13 @@ describe('e-mail addresses', () => {
     ['a left-to-right isolate', 'iso\u2066late@example.org'],
     ['a lone high surrogate', 'half\uD83D@example.org'],
     ['a lone low surrogate', 'half\uDE00@example.org'],
+    ['a zero-width space', 'zero\u200Bwidth@example.org'],
+    ['a soft hyphen', 'soft\u00ADhyphen@example.org'],
+    ['a word joiner', 'word\u2060joiner@example.org'],
+    ['a zero-width joiner', 'zero\u200Djoiner@example.org'],
+    ['a byte-order mark', 'bom\uFEFF@example.org'],
+    ['a variation selector', 'vs\uFE0F@example.org'],
+    ['a tag character', 'tag\u{E0041}@example.org'],
   ])('an address with %s is refused on sign-up and log-in', async (_name, login) => {
     for (const create of [true, false]) {
       const { status, body } = await svc.login({ login, password: PASSWORD }, create);

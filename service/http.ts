@@ -2,8 +2,10 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-/** Largest request body accepted anywhere (analytics batches are the biggest). */
-export const BODY_LIMIT = 256 * 1024;
+/** Largest request body of a route that names no limit of its own. */
+export const BODY_LIMIT = 16 * 1024;
+/** Analytics batches are the biggest bodies the service takes. */
+export const ANALYTICS_BODY_LIMIT = 256 * 1024;
 
 export class Refusal extends Error {
   constructor(
@@ -11,6 +13,17 @@ export class Refusal extends Error {
     readonly messages: string[],
   ) {
     super(messages.join(' '));
+  }
+}
+
+/** A refusal that tells the client when to try again (`Retry-After`). */
+export class RetryLater extends Refusal {
+  constructor(
+    statusCode: number,
+    messages: string[],
+    readonly retryAfterSeconds: number,
+  ) {
+    super(statusCode, messages);
   }
 }
 
@@ -39,6 +52,7 @@ function validationMessage(error: FastifyError): string {
  */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof RetryLater) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof Refusal) return refuse(reply, error.statusCode, error.messages);
     if (error.validation) return refuse(reply, 422, [validationMessage(error)]);
     const status = error.statusCode ?? 500;
@@ -111,6 +125,27 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     );
   }
   socket.destroy();
+}
+
+/**
+ * At most `max` open connections are served: a request on one more is answered 503 as soon as its
+ * headers arrive, before its body is read, and its connection closed, so slow clients cannot pile
+ * up memory.
+ */
+export function capConnections(app: FastifyInstance, max: number) {
+  let open = 0;
+  app.server.on('connection', (socket: Socket) => {
+    open += 1;
+    socket.once('close', () => (open -= 1));
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (open <= max) {
+      done();
+      return;
+    }
+    reply.header('Connection', 'close').header('Retry-After', '1');
+    refuse(reply, 503, ['The service is busy. Please try again in a moment.']);
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -123,6 +123,47 @@ describe('analytics uploads', () => {
     }
   });
 
+  test('records of emoji are counted in UTF-8 bytes, so the cap keeps the newest', async () => {
+    const limits = {
+      analyticsKeptBytes: 200 * 1024,
+      analyticsPerClient: { max: 1000, windowMs: 60_000 },
+    };
+    const svc = await startTestService({ limits });
+    const storedBytes = () =>
+      svc.service.context.db.analytics
+        .all()
+        .reduce((sum, row) => sum + Buffer.byteLength(row.body, 'utf8'), 0);
+    try {
+      // 40 uploads of some 40 KB of emoji (4 bytes each in UTF-8, 2 units in JavaScript).
+      const emojiEvents = (from: number) =>
+        Array.from({ length: 2 }, (_, i) => ({
+          event: `Event ${from + i}`,
+          properties: { mood: '😀'.repeat(5_000) },
+        }));
+      for (let batch = 0; batch < 40; batch += 1) {
+        expect((await upload(svc.url, emojiEvents(batch * 2))).status).toBe(200);
+      }
+      const kept = svc.service.context.analytics.events();
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept[kept.length - 1].event).toBe('Event 79');
+      expect(storedBytes()).toBeLessThanOrEqual(limits.analyticsKeptBytes);
+      expect(storedBytes()).toBeGreaterThan(limits.analyticsKeptBytes / 2);
+    } finally {
+      await svc.service.close();
+    }
+    // After a restart the count starts from the stored rows, in the same bytes.
+    const again = await startTestService({ limits, dataDir: svc.dataDir });
+    try {
+      expect((await upload(again.url, events(1000, 1))).status).toBe(200);
+      const kept = again.service.context.analytics.events();
+      expect(kept[kept.length - 1].event).toBe('Event 1000');
+      expect(kept.length).toBeGreaterThan(1);
+    } finally {
+      await again.stop();
+      rmSync(svc.dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('a client that uploads too often is told to wait', async () => {
     const svc = await startTestService({
       limits: { analyticsPerClient: { max: 5, windowMs: 60_000 } },
@@ -143,7 +184,7 @@ describe('analytics uploads', () => {
 describe('log-in attempts', () => {
   test('attempts on one account are limited however its address is written', async () => {
     const svc = await startTestService({
-      limits: { loginPerAccount: { max: 3, windowMs: 60_000 } },
+      limits: { loginPerPair: { freeFailures: 3, firstWaitMs: 60_000, maxWaitMs: 60_000 } },
     });
     try {
       const spellings = [DEMO.free.email, DEMO.free.email.toUpperCase(), ` ${DEMO.free.email}`];

@@ -60,6 +60,23 @@ describe('lesson videos', () => {
     expect((await res.arrayBuffer()).byteLength).toBe(last - first + 1);
   });
 
+  test('If-Range: only a strong match keeps the range, and the file has only a weak ETag', async () => {
+    const etag = (await fetch(web(1101), { method: 'HEAD' })).headers.get('etag')!;
+    expect(etag).toMatch(/^W\//);
+    const lastModified = (await fetch(web(1101), { method: 'HEAD' })).headers.get('last-modified')!;
+    const cases: [string, string, number][] = [
+      ['its own weak ETag', etag, 200],
+      ['the same tag made strong', etag.slice(2), 200],
+      ['another tag', '"other"', 200],
+      ['its modification date', lastModified, 206],
+    ];
+    for (const [name, ifRange, status] of cases) {
+      const res = await fetch(web(1101), { headers: { Range: 'bytes=0-99', 'If-Range': ifRange } });
+      expect([name, res.status]).toEqual([name, status]);
+      await res.arrayBuffer();
+    }
+  });
+
   test('two ranges far apart answer as multipart byte ranges', async () => {
     const res = await fetch(web(1101), { headers: { Range: 'bytes=0-9, 5000-5009' } });
     expect(res.status).toBe(206);

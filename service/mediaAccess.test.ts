@@ -88,6 +88,10 @@ describe('premium media', () => {
       `/media/lessons/1104/web.mp4?learner=${learner}&signature=${signature.slice(0, -2)}AA`,
       `/media/lessons/1104/web.mp4?learner=${learner}`,
       `/media/lessons/1104/web.mp4?learner=0${learner}&signature=${signature}`,
+      // The same bytes spelled otherwise: the last character's two spare bits changed.
+      ...otherSpellings(signature).map(
+        (spelling) => `/media/lessons/1104/web.mp4?learner=${learner}&signature=${spelling}`,
+      ),
     ];
     for (const path of tampered) expect([path, await status(svc.url + path)]).toEqual([path, 403]);
   });
@@ -161,3 +165,17 @@ describe('premium media', () => {
     }
   });
 });
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The three other 43-character texts that decode to the same 32 bytes as `signature`. */
+function otherSpellings(signature: string): string[] {
+  const last = BASE64URL.indexOf(signature[42]);
+  const spellings = [1, 2, 3].map(
+    (spare) => signature.slice(0, 42) + BASE64URL[(last & ~3) | ((last + spare) & 3)],
+  );
+  for (const s of spellings) {
+    expect(Buffer.from(s, 'base64url').equals(Buffer.from(signature, 'base64url'))).toBe(true);
+  }
+  return spellings;
+}

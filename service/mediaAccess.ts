@@ -38,8 +38,10 @@ export class MediaAccess {
   ): UserRow | null {
     if (!learner || !/^[1-9][0-9]{0,8}$/.test(learner)) return null;
     if (!signature || !/^[A-Za-z0-9_-]{43}$/.test(signature)) return null;
-    const given = Buffer.from(signature, 'base64url');
-    const expected = Buffer.from(this.signature(Number(learner), lessonId, file), 'base64url');
+    // The text itself is compared: the last of 43 characters carries two spare bits, so four
+    // spellings decode to the same bytes.
+    const given = Buffer.from(signature, 'latin1');
+    const expected = Buffer.from(this.signature(Number(learner), lessonId, file), 'latin1');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     return this.db.userById.get(Number(learner)) ?? null;
   }

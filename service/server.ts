@@ -11,6 +11,7 @@ import { openDatabase } from './db';
 import { FaultSwitches } from './faults';
 import {
   BODY_LIMIT,
+  capConnections,
   clientErrorHandler,
   frameworkErrors,
   installBodyParsers,
@@ -27,6 +28,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { testControls } from './routes/testControls';
 import { webApp } from './routes/webApp';
 import { appleCallback, webPages } from './routes/webPages';
+import { installSecurityHeaders } from './securityHeaders';
 import { seedDatabase } from './seed/seedDatabase';
 
 export interface ServiceOptions {
@@ -37,6 +39,8 @@ export interface ServiceOptions {
   /** Accepts the development sign-in provider's tokens (the demo and the tests). */
   devSignIn?: boolean;
   limits?: Partial<ServiceLimits>;
+  /** Host names the service answers besides loopback ones (127.x.x.x, localhost, [::1]). */
+  hostNames?: string[];
 }
 
 export interface Service {
@@ -50,6 +54,20 @@ export interface Service {
 /** Pages served by a development server on this machine (another port) may call the service. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
 
+/** A loopback host with an optional port, as a Host header writes it. */
+const LOOPBACK_HOST = /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Whether a Host header names this service: a page of another site whose name was made to point
+ * at 127.0.0.1 (DNS rebinding) sends its own name and is refused.
+ */
+function isOwnHost(host: string | undefined, hostNames: readonly string[]): boolean {
+  if (!host) return false;
+  if (LOOPBACK_HOST.test(host)) return true;
+  const name = host.replace(/:\d{1,5}$/, '').toLowerCase();
+  return hostNames.some((own) => own.toLowerCase() === name);
+}
+
 /** Longest path segment (an id, a slug, a file name) the service reads. */
 const MAX_PATH_SEGMENT = 200;
 
@@ -58,7 +76,7 @@ export const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist-web');
 export async function createService(options: ServiceOptions): Promise<Service> {
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dataDir);
-  const accounts = new Accounts(db, { devSignIn: options.devSignIn === true });
+  const accounts = new Accounts(db, { devSignIn: options.devSignIn === true, limits });
   await seedDatabase(db);
 
   let baseUrl = 'http://127.0.0.1';
@@ -105,9 +123,16 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
   installBodyParsers(app);
   installErrorHandling(app);
+  installSecurityHeaders(app);
+  capConnections(app, limits.maxConnections);
   // Checked before any route: path segments the router would hand to the web build's catch-all
   // as "not found", and preflights without an Origin, which the CORS plugin answers in plain text.
+  const hostNames = options.hostNames ?? [];
   app.addHook('onRequest', (request, reply, done) => {
+    if (!isOwnHost(request.headers.host, hostNames)) {
+      refuse(reply, 421, ['This service does not answer for this host name.']);
+      return;
+    }
     const url = request.url;
     const query = url.indexOf('?');
     const path = query < 0 ? url : url.slice(0, query);

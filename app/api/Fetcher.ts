@@ -24,6 +24,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   method?: string;
   body?: string;
+  signal?: AbortSignal;
 }
 
 export const REMOTE_CONFIG_KEY = 'remoteConfig';
@@ -104,6 +105,7 @@ export class Fetcher {
         method: options.method ?? 'GET',
         headers: options.headers,
         body: options.body,
+        ...(options.signal ? { signal: options.signal } : {}),
       });
     } catch (error) {
       return Promise.reject(error);
@@ -267,12 +269,13 @@ export class Fetcher {
     start: number,
     stop: number,
     token: string,
+    signal?: AbortSignal,
   ): Promise<TransportResponse> {
     return this._deferred(() =>
       this._fetch(
         `${API}/videos/${pathSegment(videoId)}/views.json` +
           `?start=${queryValue(jsonNumber(start))}&stop=${queryValue(jsonNumber(stop))}`,
-        { method: 'POST', token },
+        { method: 'POST', token, signal },
       ),
     );
   }
@@ -298,11 +301,12 @@ export class Fetcher {
     lessonId: EntityId,
     completed: boolean,
     token: string,
+    signal?: AbortSignal,
   ): Promise<TransportResponse> {
     return this._deferred(() =>
       this._fetch(
         `${API}/exams/${pathSegment(examSectionId)}/lessons/${pathSegment(lessonId)}/completed.json`,
-        { method: completed ? 'POST' : 'DELETE', token },
+        { method: completed ? 'POST' : 'DELETE', token, signal },
       ),
     );
   }

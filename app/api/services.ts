@@ -14,6 +14,8 @@ export interface TransportRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the request (the built-in `fetch` rejects at once). */
+  signal?: AbortSignal;
 }
 
 /** Sends one HTTP request; fails only when the transport does (no network, DNS, TLS). */

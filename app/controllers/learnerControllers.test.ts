@@ -1,4 +1,4 @@
-import { settle } from '../api/testing';
+import { progressAnswer, settle } from '../api/testing';
 import { failOnUnhandledRejections } from '../testing/unhandledRejections';
 import { ContentsController } from './contentsController';
 import { MarkingsController } from './markingsController';
@@ -232,7 +232,7 @@ describe('MarkingsController', () => {
 
   test('syncMarkings replaces watched and completed but keeps saved positions', async () => {
     const { h, markings } = loggedInMarkings();
-    h.transport.on('/views.json', { json: {} });
+    h.transport.on('/views.json', progressAnswer);
     markings.recordView(11, 0, 40);
     h.transport.on('markings.json', {
       json: [
@@ -256,7 +256,7 @@ describe('MarkingsController', () => {
   ])('syncMarkings after %s only logs and keeps the local marks', async (_name, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { h, markings } = loggedInMarkings();
-    h.transport.on('completed.json', { json: {} });
+    h.transport.on('completed.json', progressAnswer);
     markings.setCompletion(11, true);
     h.transport.on('markings.json', reply);
     markings.syncMarkings();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { settle, type FakeRequest } from '../api/testing';
+import { progressAnswer, settle, type FakeRequest } from '../api/testing';
 import { userKey } from '../state';
 import { outboxHarness, type OutboxHarness } from './testing/outboxHarness';
 
@@ -101,14 +101,14 @@ class ModelServer {
     const view = /\/videos\/(\d+)\/views\.json$/.exec(request.path);
     if (view) {
       marks.watched.add(Number(view[1]) - 890);
-      return request.respondJson({});
+      return request.respond(progressAnswer(request));
     }
     const lesson = Number(/\/lessons\/(\d+)\/completed\.json$/.exec(request.path)![1]);
     if (lesson === REFUSED_MARK) {
       return request.respondJson({ error_messages: ['Not part of this exam'] }, 422);
     }
     marks.completed.set(lesson, request.method === 'POST');
-    request.respondJson({});
+    request.respond(progressAnswer(request));
   }
 }
 

@@ -1,4 +1,4 @@
-import { settle, type FakeReply } from '../api/testing';
+import { progressAnswer, settle, type FakeReply, type FakeRequest } from '../api/testing';
 import { failOnUnhandledRejections } from '../testing/unhandledRejections';
 import { SEND_TIME_LIMIT_MS } from './progressOutbox';
 import { outboxHarness, type OutboxHarness } from './testing/outboxHarness';
@@ -7,6 +7,8 @@ failOnUnhandledRejections();
 
 const offline: FakeReply = { error: new TypeError('Network request failed') };
 const refusal = { error_messages: ['Lesson is not part of this exam'] };
+/** Answers a progress request the way the service does when it takes it. */
+const answerProgress = (request: FakeRequest) => request.respond(progressAnswer(request));
 const isProgress = (url: string) => /views\.json|completed\.json/.test(url);
 
 let warnings: jest.SpyInstance;
@@ -34,7 +36,7 @@ function network(h: OutboxHarness) {
     markings: markingRecords([], []) as unknown,
   };
   h.transport.on((r) => isProgress(r.url) && net.progress === 'offline', offline);
-  h.transport.on((r) => isProgress(r.url) && net.progress === 'online', { json: {} });
+  h.transport.on((r) => isProgress(r.url) && net.progress === 'online', progressAnswer);
   h.transport.on('markings.json', () => ({ json: net.markings }));
   return net;
 }
@@ -116,10 +118,10 @@ describe('progress made offline', () => {
     h.markings.syncMarkings();
     const order = () => h.transport.requests.map((r) => r.path.split('/').slice(-2).join('/'));
     expect(order()).toEqual(['901/views.json']);
-    h.transport.pending()[0].respondJson({});
+    answerProgress(h.transport.pending()[0]);
     await settle();
     expect(order()).toEqual(['901/views.json', '12/completed.json']);
-    h.transport.pending('completed.json')[0].respondJson({});
+    answerProgress(h.transport.pending('completed.json')[0]);
     await settle();
     expect(order()).toEqual(['901/views.json', '12/completed.json', 'prep/markings.json']);
   });
@@ -138,7 +140,7 @@ describe('progress made offline', () => {
       'practice_sections.json',
     ]);
     expect(h.transport.requests.filter((r) => r.url.includes('markings.json'))).toEqual([]);
-    h.transport.pending('completed.json')[0].respondJson({});
+    answerProgress(h.transport.pending('completed.json')[0]);
     await settle();
     expect(h.transport.requests.filter((r) => r.url.includes('markings.json'))).toHaveLength(1);
   });
@@ -184,7 +186,7 @@ describe('answers', () => {
   ])('%s is logged and dropped, and the next entry goes out', async (_name, reply) => {
     const h = outboxHarness();
     h.transport.on('completed.json', reply);
-    h.transport.on('views.json', { json: {} });
+    h.transport.on('views.json', progressAnswer);
     h.markings.setCompletion(11, true);
     h.markings.recordView(12, 0, 5);
     await settle(30);
@@ -210,18 +212,26 @@ describe('answers', () => {
     expect(entries(h)).toEqual(['mark 11 true', 'mark 12 true']);
   });
 
-  test('a request without an answer in time counts as failed and is sent again later', async () => {
+  test('a request without an answer in time is aborted, counts as failed and is sent again once it has settled', async () => {
     jest.useFakeTimers();
     try {
       const h = outboxHarness();
       h.markings.recordView(11, 0, 3);
+      const [first] = h.transport.pending('views.json');
       await jest.advanceTimersByTimeAsync(SEND_TIME_LIMIT_MS - 1);
       h.markings.sendUnsent();
       expect(h.progressSent()).toHaveLength(1);
+      expect(first.signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
+      expect(first.signal?.aborted).toBe(true);
       expect(entries(h)).toEqual(['view 11 to 3']);
       expect(warnings).toHaveBeenCalledWith(expect.stringContaining('request timeout'));
+      // Not again while the first may still reach the server...
       h.markings.sendUnsent();
+      expect(h.progressSent()).toHaveLength(1);
+      // ...but as soon as the abort has ended it, as the built-in fetch does at once.
+      first.fail(new DOMException('The operation was aborted.', 'AbortError'));
+      await jest.advanceTimersByTimeAsync(0);
       expect(h.progressSent()).toHaveLength(2);
     } finally {
       jest.useRealTimers();
@@ -235,9 +245,9 @@ describe('answers', () => {
     h.markings.setCompletion(11, true);
     h.markings.recordView(12, 0, 8);
     const [markings, mark] = h.transport.pending();
-    mark.respondJson({});
+    answerProgress(mark);
     await settle();
-    h.transport.pending('views.json')[0].respondJson({});
+    answerProgress(h.transport.pending('views.json')[0]);
     await settle();
     expect(h.unsent()).toEqual([]);
     markings.respondJson(markingRecords([14], []));
@@ -293,7 +303,7 @@ describe('users', () => {
     const h = outboxHarness();
     h.markings.setCompletion(11, true);
     h.logInAs(7);
-    h.transport.pending()[0].respondJson({});
+    answerProgress(h.transport.pending()[0]);
     await settle();
     expect(h.unsent('42')).toEqual([]);
     expect(h.progressSent()).toEqual(['POST mark 11 tok-42']);
@@ -311,5 +321,95 @@ describe('users', () => {
     await h.users.deleteAccount();
     expect(h.unsent('42')).toEqual([]);
     expect(h.store.getState().user.id).toBeNull();
+  });
+});
+
+describe('only the endpoint’s own answer counts as delivered', () => {
+  test.each([
+    [
+      'a captive portal’s page',
+      { body: '<html><body>Sign in to the Wi-Fi</body></html>', status: 200 },
+    ],
+    ['an empty 200', { body: '', status: 200 }],
+    ['an empty 204', { body: '', status: 204 }],
+    ['another JSON record', { json: { ok: true }, status: 200 }],
+    ['the answer for another lesson', { json: { lesson_id: 99, completed: true }, status: 201 }],
+    ['the answer of the opposite mark', { json: { lesson_id: 11, completed: false }, status: 200 }],
+  ] as [string, FakeReply][])('%s keeps the entry for the next try', async (_name, reply) => {
+    const h = outboxHarness();
+    h.transport.on('completed.json', reply);
+    h.markings.setCompletion(11, true);
+    await settle(30);
+    expect(entries(h)).toEqual(['mark 11 true']);
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringContaining('Error recording lesson completion marking'),
+    );
+  });
+
+  test('a view kept after a captive portal goes out, and leaves, once the service answers', async () => {
+    const h = outboxHarness();
+    h.markings.recordView(11, 0, 30);
+    h.transport.pending('views.json')[0].respondText('<html>portal</html>', 200);
+    await settle(30);
+    expect(entries(h)).toEqual(['view 11 to 30']);
+    h.markings.sendUnsent();
+    answerProgress(h.transport.pending('views.json')[0]);
+    await settle(30);
+    expect(entries(h)).toEqual([]);
+  });
+});
+
+describe('a request that timed out', () => {
+  test('a later clear waits until it has settled, even when its answer comes last', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = outboxHarness();
+      // What the server holds for lesson 11, in the order it takes the requests.
+      let serverHolds: boolean | undefined;
+      const take = (request: FakeRequest) => {
+        serverHolds = request.method === 'POST';
+        answerProgress(request);
+      };
+      h.markings.setCompletion(11, true);
+      const [mark] = h.transport.pending('completed.json');
+      await jest.advanceTimersByTimeAsync(SEND_TIME_LIMIT_MS);
+      expect(mark.signal?.aborted).toBe(true);
+      expect(entries(h)).toEqual(['mark 11 true']);
+
+      // The learner clears the mark; the connection comes back.
+      h.markings.setCompletion(11, false);
+      h.markings.sendUnsent();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.progressSent()).toEqual(['POST mark 11 tok-42']);
+
+      // The first POST reaches the server only now (the server did not see the abort); then the
+      // server takes whatever follows, one request at a time.
+      take(mark);
+      await jest.advanceTimersByTimeAsync(0);
+      for (let guard = 0; guard < 5 && h.transport.pending().length > 0; guard += 1) {
+        expect(h.transport.pending()).toHaveLength(1);
+        take(h.transport.pending()[0]);
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      expect(h.progressSent().at(-1)).toBe('DELETE mark 11 tok-42');
+      expect(serverHolds).toBe(false);
+      expect(entries(h)).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the same view is not posted twice at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = outboxHarness();
+      h.markings.recordView(11, 0, 3);
+      await jest.advanceTimersByTimeAsync(SEND_TIME_LIMIT_MS);
+      for (let i = 0; i < 3; i += 1) h.markings.sendUnsent();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.transport.pending('views.json')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -41,10 +41,33 @@ async function bodyOf(response: TransportResponse): Promise<unknown> {
   }
 }
 
-function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+/**
+ * Whether `body` is the endpoint's own answer to `entry`: the view it recorded, or the lesson
+ * with the mark it now holds. Anything else with a 2xx status (a captive portal's page, an empty
+ * answer) did not come from the endpoint, and the entry waits for the next try.
+ */
+export function isAcceptance(entry: UnsentProgress, body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const answer = body as Record<string, unknown>;
+  const sameId = (value: unknown, id: number | string) =>
+    (typeof value === 'number' || typeof value === 'string') && String(value) === String(id);
+  return entry.kind === 'view'
+    ? sameId(answer.video_id, entry.videoId)
+    : sameId(answer.lesson_id, entry.lessonId) && answer.completed === entry.completed;
+}
+
+/** Gives up on `work` after `limitMs`, aborting its request through `controller`. */
+function withTimeLimit<T>(
+  work: Promise<T>,
+  limitMs: number,
+  controller: AbortController,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('request timeout')), limitMs);
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('request timeout'));
+    }, limitMs);
     // A pending report must not keep a test process or a server-side tool alive.
     (timer as { unref?: () => void }).unref?.();
   });
@@ -87,6 +110,11 @@ export class ProgressOutbox {
   private _acknowledged: Acknowledged[] = [];
   private _acknowledgedCount = 0;
   private _markingsInFlight = 0;
+  /**
+   * Lessons whose last request has not settled (one that timed out may still reach the server):
+   * none of their entries is sent until it has, so a later clear cannot overtake a mark.
+   */
+  private readonly _unsettled = new Set<string>();
 
   constructor(
     fetcher: OutboxFetcher,
@@ -150,6 +178,11 @@ export class ProgressOutbox {
       return;
     }
     const { user, token, entry } = next;
+    if (this._unsettled.has(entry.lessonId)) {
+      // Sending goes on once the earlier request has settled.
+      this._stop();
+      return;
+    }
     this._deliver(entry, token)
       .then((outcome) => {
         if (outcome === 'failed') {
@@ -175,17 +208,33 @@ export class ProgressOutbox {
 
   private _deliver(entry: UnsentProgress, token: string): Promise<DeliveryOutcome> {
     const line = FAILURE_LINES[entry.kind];
+    const controller = new AbortController();
     const request = sent(() =>
       entry.kind === 'view'
-        ? this._fetcher.postVideoView(entry.videoId, entry.start, entry.stop, token)
+        ? this._fetcher.postVideoView(
+            entry.videoId,
+            entry.start,
+            entry.stop,
+            token,
+            controller.signal,
+          )
         : this._fetcher.postCompletedMarking(
             entry.sectionId,
             entry.lessonId,
             entry.completed,
             token,
+            controller.signal,
           ),
     );
-    return withTimeLimit(request, this._timeLimitMs).then(
+    const lesson = entry.lessonId;
+    this._unsettled.add(lesson);
+    const settled = () => {
+      this._unsettled.delete(lesson);
+      // A late answer frees the lesson: what is left goes out now.
+      if (!this._sending) this.send();
+    };
+    request.then(settled, settled);
+    return withTimeLimit(request, this._timeLimitMs, controller).then(
       async (response): Promise<DeliveryOutcome> => {
         if (worthRetrying(response.status)) {
           logWarning(line, new Error(`HTTP ${response.status}`));
@@ -195,6 +244,10 @@ export class ProgressOutbox {
         if (isRefusal(body) || response.status >= 400) {
           logWarning(line, body ?? new Error(`HTTP ${response.status}`));
           return 'refused';
+        }
+        if (!isAcceptance(entry, body)) {
+          logWarning(line, new Error(`HTTP ${response.status} without the endpoint's answer`));
+          return 'failed';
         }
         return 'sent';
       },

@@ -38,7 +38,7 @@ export { settingsDefaults } from './slices/settings';
 export { studyPlanDefaults } from './slices/studyPlan';
 export { localDayKey } from './calendarDay';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
-export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
+export { PersistenceLayer, STORAGE_KEY, StateReadTimedOut } from './persistenceLayer';
 export {
   useAppSelector,
   useAppDispatch,

@@ -4,6 +4,14 @@ import { isPlainRecord } from './records';
 import { fitSlices, type FittedState } from './sliceShapes';
 import type { AppStore, PlainRecord, StateTree } from './types';
 
+/** The start-up read did not finish in time; nothing is written until a read has. */
+export class StateReadTimedOut extends Error {
+  constructor(limitMs: number) {
+    super(`reading the stored state took more than ${limitMs} ms`);
+    this.name = 'StateReadTimedOut';
+  }
+}
+
 /** The key of the whole-state document. */
 export const STORAGE_KEY = 'state';
 
@@ -35,20 +43,40 @@ export class PersistenceLayer {
   private _readText: string | null = null;
   private _draining: Promise<void> | null = null;
 
-  constructor(storageKey: string, keyValueStore: KeyValueStore = platformKeyValueStore) {
+  /** Whether this copy of the app may write the store (another browser tab may own it). */
+  private readonly _mayWrite: () => boolean;
+
+  constructor(
+    storageKey: string,
+    keyValueStore: KeyValueStore = platformKeyValueStore,
+    mayWrite: () => boolean = () => true,
+  ) {
     this._storageKey = storageKey;
     this._store = keyValueStore;
+    this._mayWrite = mayWrite;
   }
 
   get backupKey(): string {
     return `${this._storageKey}.backup`;
   }
 
-  /** The stored state record, or an empty record when nothing usable is stored. Never fails. */
-  loadState(): Promise<PlainRecord> {
-    const loading = this._load();
+  /**
+   * The stored state record, or an empty record when nothing usable is stored. Fails only with
+   * `StateReadTimedOut`, when `timeLimitMs` is given and the read takes longer; until a later
+   * call has read the document, nothing is written over it.
+   */
+  loadState(timeLimitMs?: number): Promise<PlainRecord> {
+    const loading = timeLimitMs === undefined ? this._load() : this._loadWithin(timeLimitMs);
     this._loading = loading;
     return loading;
+  }
+
+  private _loadWithin(limitMs: number): Promise<PlainRecord> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new StateReadTimedOut(limitMs)), limitMs);
+    });
+    return Promise.race([this._load(), late]).finally(() => clearTimeout(timer));
   }
 
   subscribeTo(store: AppStore): void {
@@ -123,9 +151,22 @@ export class PersistenceLayer {
 
   private async _drain(): Promise<void> {
     try {
-      // The start-up read must see the previous run's document.
-      if (this._loading) await this._loading;
+      // The start-up read must see the previous run's document; one that has not finished in time
+      // has not seen it, and nothing is written over it.
+      if (this._loading) {
+        try {
+          await this._loading;
+        } catch {
+          this._pending = null;
+          return;
+        }
+      }
       while (this._pending) {
+        if (!this._mayWrite()) {
+          // Another tab owns the store now: what this one holds is not written.
+          this._pending = null;
+          break;
+        }
         const state = this._pending;
         this._pending = null;
         // A state of version 0 is the one from before LOAD_STATE. Written, it would replace the

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type LoginBody, profilePayload } from '../accounts';
+import { type LoginBody, REFUSALS, profilePayload } from '../accounts';
 import { type ServiceContext, requireExam, requireUser, tokenOf } from '../context';
-import { SOCIAL_PROVIDERS, foldEmail } from '../devSignIn';
+import { SOCIAL_PROVIDERS } from '../devSignIn';
 import { Refusal, idParams } from '../http';
 import { EXAM_VERSION_OPTIONS, isExamVersion } from '../seed/library';
 
@@ -56,53 +56,37 @@ function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-const TOO_MANY_ATTEMPTS = 'Too many log-in attempts. Please wait a moment and try again.';
+/** Log-in bodies are small: a few short fields and a provider's token. */
+const LOGIN_BODY_LIMIT = 16 * 1024;
+const SMALL_BODY_LIMIT = 4 * 1024;
 
 export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
   const { accounts, db, limits } = context;
 
-  // Attempts are counted per client address and per account, before any password is hashed.
+  // Attempts per client address are counted before the body is read, so a flood costs little to
+  // refuse; failed passwords are throttled per account by the accounts themselves.
   const perClient = app.createRateLimit({
     max: limits.loginPerClient.max,
     timeWindow: limits.loginPerClient.windowMs,
     keyGenerator: (request) => `login-client:${request.ip}`,
   });
-  const perAccount = app.createRateLimit({
-    max: limits.loginPerAccount.max,
-    timeWindow: limits.loginPerAccount.windowMs,
-    keyGenerator: (request) =>
-      `login-account:${foldEmail(String((request.body as LoginBody | undefined)?.login ?? ''))}`,
-  });
-  const refuseWhenExceeded = async (
-    check: typeof perClient,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ) => {
-    const limit = await check(request);
+  const limitClient = async (request: FastifyRequest, reply: FastifyReply) => {
+    const limit = await perClient(request);
     if (!limit.isAllowed && limit.isExceeded) {
       reply.header('Retry-After', String(limit.ttlInSeconds));
-      throw new Refusal(429, [TOO_MANY_ATTEMPTS]);
-    }
-  };
-  // The client's count is checked before the body is read, so a flood costs little to refuse.
-  const limitClient = (request: FastifyRequest, reply: FastifyReply) =>
-    refuseWhenExceeded(perClient, request, reply);
-  const limitAccount = async (request: FastifyRequest, reply: FastifyReply) => {
-    const login = (request.body as LoginBody | undefined)?.login;
-    if (typeof login === 'string' && login.trim() !== '') {
-      await refuseWhenExceeded(perAccount, request, reply);
+      throw new Refusal(429, [REFUSALS.tooManyAttempts]);
     }
   };
 
   app.post<{ Params: { examId: string }; Querystring: { create?: string }; Body: LoginBody }>(
     '/api/v2/prep/exams/:examId/login.json',
-    { schema: loginSchema, onRequest: limitClient, preHandler: limitAccount },
+    { schema: loginSchema, onRequest: limitClient, bodyLimit: LOGIN_BODY_LIMIT },
     async (request) => {
       requireExam(request.params.examId);
       if (!request.body || typeof request.body !== 'object') {
         throw new Refusal(422, ['The login request needs a JSON body.']);
       }
-      return accounts.login(request.body, request.query.create === 'true');
+      return accounts.login(request.body, request.query.create === 'true', request.ip);
     },
   );
 
@@ -113,6 +97,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
   app.put<{ Body: { exam_version?: unknown } | undefined }>(
     '/api/v2/prep/user_profile',
     {
+      bodyLimit: SMALL_BODY_LIMIT,
       schema: {
         body: {
           type: 'object',
@@ -144,6 +129,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
   app.post<{ Body: { test_date?: string | null; api_auth_token?: string | null } | undefined }>(
     '/api/v2/prep/onboarding.json',
     {
+      bodyLimit: SMALL_BODY_LIMIT,
       schema: {
         body: {
           type: 'object',

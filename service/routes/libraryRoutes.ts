@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isPremium } from '../accounts';
 import { type ServiceContext, optionalUser, requireExam, requireUser, tokenOf } from '../context';
-import { Refusal, idParams } from '../http';
+import { Refusal, RetryLater, idParams } from '../http';
 import {
   type LibraryViewer,
   lessonsPayload,
@@ -96,6 +96,12 @@ export function libraryRoutes(app: FastifyInstance, context: ServiceContext) {
     },
   );
 
+  // Keyed by the token, which the handler has checked before it counts.
+  const viewsPerAccount = app.createRateLimit({
+    max: context.limits.viewsPerAccount.max,
+    timeWindow: context.limits.viewsPerAccount.windowMs,
+    keyGenerator: (request) => `views:${tokenOf(request)}`,
+  });
   app.post<{ Params: { videoId: string }; Querystring: { start: string; stop: string } }>(
     '/api/v2/prep/videos/:videoId/views.json',
     {
@@ -119,8 +125,21 @@ export function libraryRoutes(app: FastifyInstance, context: ServiceContext) {
         throw new Refusal(422, ['A view must last less than ten days.']);
       }
       if (stop < start) throw new Refusal(422, ['A view cannot stop before it starts.']);
-      db.insertView.run(user.id, videoId, start, stop, Date.now());
-      db.upsertMarking.run(user.id, lesson.id, 'watched', Date.now());
+      const limit = await viewsPerAccount(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        throw new RetryLater(
+          429,
+          ['Too many views in a short time. Please try again later.'],
+          limit.ttlInSeconds,
+        );
+      }
+      const now = Date.now();
+      // One row per lesson per minute: views within the same minute widen it.
+      const minuteStart = Math.floor(now / 60_000) * 60_000;
+      const recent = db.recentView.get(user.id, videoId, minuteStart);
+      if (recent) db.widenView.run(start, stop, recent.id);
+      else db.insertView.run(user.id, videoId, start, stop, now);
+      db.upsertMarking.run(user.id, lesson.id, 'watched', now);
       return reply.code(201).send({ video_id: videoId, start, stop });
     },
   );

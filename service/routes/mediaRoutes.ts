@@ -55,6 +55,12 @@ async function sendClip(request: FastifyRequest, reply: FastifyReply, dir: strin
   const path = join(dir, name);
   const size = await sizeOf(path);
   let ranges: ByteRange[] | null = null;
+  const ifRange = request.headers['if-range'];
+  if (ifRange !== undefined && ifRange.includes('"')) {
+    // If-Range takes only a strong match, and the file sender's ETags are weak ("W/"): a range
+    // asked for under an entity tag gets the whole file.
+    delete request.headers.range;
+  }
   const parsed = parseRange(request.headers.range, size);
   if (parsed === 'ignore') {
     delete request.headers.range;

@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 import { renderPicture } from '../images';
+import { APP_POLICY } from '../securityHeaders';
 
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PATHS = /^\/(api|wp-json|mixpanel|media|__test|images)(\/|$)/;
@@ -40,6 +41,7 @@ function setBuildFileHeaders(
   res.setHeader('Cache-Control', SERVICE_WORKER.test(name) ? REVALIDATE : cacheControlFor(path));
   if (SERVICE_WORKER.test(name)) res.setHeader('Service-Worker-Allowed', '/');
   if (WEB_MANIFEST.test(name)) res.setHeader('Content-Type', 'application/manifest+json');
+  if (name.endsWith('.html')) res.setHeader('Content-Security-Policy', APP_POLICY);
 }
 
 /**
@@ -77,12 +79,17 @@ export async function webApp(app: FastifyInstance, webDir: string) {
       setHeaders: setBuildFileHeaders,
       // Missing files reach the not-found handler below, which serves the app's page.
       wildcard: true,
+      dotfiles: 'ignore',
     });
   });
 
   const indexFile = join(webDir, 'index.html');
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
+    // Files and folders whose name starts with a dot (the build's stamp) are not the app's.
+    if (/\/\.[A-Za-z0-9_]/.test(path)) {
+      return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
+    }
     const accept = request.headers.accept ?? '';
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
@@ -104,6 +111,9 @@ export async function webApp(app: FastifyInstance, webDir: string) {
         .send('<h1>The web app is not built</h1><p>Run <code>npm run build:web</code>.</p>');
     }
     varyOnEncoding(reply);
-    return reply.header('Cache-Control', REVALIDATE).sendFile('index.html', webDir);
+    return reply
+      .header('Cache-Control', REVALIDATE)
+      .header('Content-Security-Policy', APP_POLICY)
+      .sendFile('index.html', webDir);
   });
 }

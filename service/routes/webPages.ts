@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { signedLinkIsValid } from '../credentials';
 import type { UserRow } from '../db';
 import { ID_PATTERN, escapeHtml, idParams } from '../http';
+import { withPagePolicy } from '../securityHeaders';
 import { sectionById } from '../seed/library';
 
 const SESSION_COOKIE = 'velmora_session';
@@ -23,7 +24,7 @@ h1 { font-size: 26px; } .card { border: 2px solid #eee; border-radius: 8px; padd
 }
 
 function sendPage(reply: FastifyReply, title: string, body: string, status = 200) {
-  return reply
+  return withPagePolicy(reply)
     .code(status)
     .header('Cache-Control', 'no-store')
     .type('text/html; charset=utf-8')

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -87,6 +88,47 @@ export async function postLogin(
     },
   );
   return { status: res.status, body: await res.json() };
+}
+
+/**
+ * Posts a login request from another loopback address (127.0.0.2 and up reach a service on
+ * 127.0.0.1), as a learner on another network would; resolves with the status, the
+ * `Retry-After` header and the body.
+ */
+export function postLoginFrom(
+  baseUrl: string,
+  localAddress: string,
+  fields: Record<string, unknown>,
+): Promise<LoginAnswer & { retryAfter: string | undefined }> {
+  const url = new URL(`${baseUrl}/api/v2/prep/exams/117/login.json`);
+  const payload = JSON.stringify(loginBody(fields));
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { ...JSON_HEADERS, 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+            body: text ? JSON.parse(text) : null,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
 
 /** A service that one test file (or describe block) shares; usable once its tests run. */

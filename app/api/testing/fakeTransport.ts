@@ -41,6 +41,9 @@ export class FakeRequest {
   /** A copy of the headers as they were when the request was sent. */
   readonly headers: Record<string, string>;
   readonly body: string | undefined;
+  /** The request's abort signal; the fake does not act on it, so a test sees what a slow
+   * server does with a request the app has given up on. */
+  readonly signal: AbortSignal | undefined;
   private _settled = false;
   private readonly _resolve: (response: TransportResponse) => void;
   private readonly _reject: (error: Error) => void;
@@ -54,6 +57,7 @@ export class FakeRequest {
     this.method = request.method;
     this.headers = { ...request.headers };
     this.body = request.body;
+    this.signal = request.signal;
     this._resolve = resolve;
     this._reject = reject;
   }
@@ -190,4 +194,23 @@ export class FakeTransport {
 /** Lets pending promise callbacks run; works with real and fake timers alike. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/**
+ * The service's own answer to a view or completion request, as it gives it on success:
+ * `{ video_id, start, stop }` for a view, `{ lesson_id, completed }` for a completion mark.
+ */
+export function progressAnswer(request: FakeRequest): FakeReply {
+  const view = /\/videos\/([^/]+)\/views\.json$/.exec(request.path);
+  if (view) {
+    const { start, stop } = request.query;
+    return {
+      json: { video_id: Number(view[1]), start: Number(start), stop: Number(stop) },
+      status: 201,
+    };
+  }
+  const lesson = /\/lessons\/([^/]+)\/completed\.json$/.exec(request.path);
+  if (!lesson) throw new Error(`Not a progress request: ${request.method} ${request.url}`);
+  const completed = request.method === 'POST';
+  return { json: { lesson_id: Number(lesson[1]), completed }, status: completed ? 201 : 200 };
 }
