@@ -1,12 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppServices } from '../../AppServices';
 import { useConnectivity } from '../../components';
-import { LibrarySelectors, mixpanelApi, type LessonGroupWithLessons } from '../../controllers';
+import {
+  LibrarySelectors,
+  mixpanelApi,
+  type ExtendedLessonInfo,
+  type LessonGroupWithLessons,
+} from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { devicePlatform, showAlert, videoFiles } from '../../platform';
 import { useAppSelector, useAppStore, type StateTree } from '../../state';
+import { downloadGroup, downloadLesson, retryLesson, type DownloadFlowDeps } from './downloadFlow';
+import type { GroupDownloadMode } from './GroupDownloadBar';
 import type { CarouselGroup } from './LessonGroupCarousel';
 import { StudySectionView } from './StudySectionView';
 
@@ -17,6 +24,7 @@ export const PREMIUM_NOTICE_MESSAGE =
   'website \u2665\uFE0E.';
 
 const NO_GROUPS: LessonGroupWithLessons[] = [];
+const NO_LESSONS: ExtendedLessonInfo[] = [];
 
 /** Seconds of all of a group's lessons, those without a playable file included. */
 function groupDuration(state: StateTree, groupId: number): number {
@@ -30,7 +38,7 @@ function groupDuration(state: StateTree, groupId: number): number {
 /** The route "StudySection": one exam section's lesson groups and lessons. */
 export function StudySectionScreen() {
   const { examSectionId } = useRouteParams<'StudySection'>();
-  const { libraryController, sectionAssetManager } = useAppServices();
+  const { libraryController, sectionAssetManager, downloadManager } = useAppServices();
   const navigation = useAppNavigation();
   const { isConnected } = useConnectivity();
 
@@ -68,7 +76,7 @@ export function StudySectionScreen() {
   if (selection.section !== examSectionId) setSelection({ section: examSectionId, groupId: null });
   const chosenId = selection.section === examSectionId ? selection.groupId : null;
   const selectedGroup = groups.find((g) => g.id === chosenId) ?? groups[0];
-  const lessons = selectedGroup?.lessons ?? [];
+  const lessons = selectedGroup?.lessons ?? NO_LESSONS;
   // Levels are read row by row as rows are drawn, so a long group costs only what is on screen.
   // The list redraws its rows when the marks or the lessons they are derived from change.
   const store = useAppStore();
@@ -93,10 +101,38 @@ export function StudySectionScreen() {
     },
     [navigation],
   );
-  const onDownloadStarted = useCallback(
-    (lessonId: number) => mixpanelApi.trackWithProperties('Download lesson video', { lessonId }),
-    [],
+  const flow = useMemo<DownloadFlowDeps>(
+    () => ({
+      downloads: downloadManager,
+      files: videoFiles,
+      showAlert,
+      track: (name, properties) => mixpanelApi.trackWithProperties(name, properties),
+    }),
+    [downloadManager],
   );
+  const onDownload = useCallback(
+    (lesson: ExtendedLessonInfo) => void downloadLesson(flow, lesson),
+    [flow],
+  );
+  const onRetry = useCallback(
+    (lesson: ExtendedLessonInfo) => void retryLesson(flow, lesson),
+    [flow],
+  );
+  const onDownloadAll = useCallback(() => {
+    if (selectedGroup) void downloadGroup(flow, selectedGroup.id, selectedGroup.lessons);
+  }, [flow, selectedGroup]);
+  const onCancelDownloads = useCallback(
+    () => downloadManager.cancel(lessons.map((lesson) => lesson.url)),
+    [downloadManager, lessons],
+  );
+  // Read again whenever any download changes; the mode itself changes far less often.
+  const downloadsVersion = useSyncExternalStore(downloadManager.subscribe, downloadManager.version);
+  const groupDownloadMode = useMemo((): GroupDownloadMode | null => {
+    void downloadsVersion;
+    const playable = lessons.filter((lesson) => lesson.isAvailable && lesson.url);
+    if (playable.length === 0) return null;
+    return playable.some((lesson) => downloadManager.isActive(lesson.url)) ? 'cancel' : 'download';
+  }, [downloadManager, downloadsVersion, lessons]);
 
   return (
     <StudySectionView
@@ -111,11 +147,16 @@ export function StudySectionScreen() {
       isConnected={isConnected}
       hideUnavailable={devicePlatform.isIOS}
       files={videoFiles}
+      downloads={downloadManager}
+      groupDownloadMode={isConnected ? groupDownloadMode : null}
       onBack={navigation.goBack}
       onRefresh={onRefresh}
       onSelectGroup={onSelectGroup}
       onPressLesson={onPressLesson}
-      onDownloadStarted={onDownloadStarted}
+      onDownload={onDownload}
+      onRetry={onRetry}
+      onDownloadAll={onDownloadAll}
+      onCancelDownloads={onCancelDownloads}
     />
   );
 }

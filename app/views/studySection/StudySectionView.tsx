@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, ConnectionErrorView, HeaderBar, NoInternetBanner } from '../../components';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import type { VideoFileStore } from '../../platform';
+import type { DownloadStatusSource } from './useLessonDownload';
 import { LoadingOverlay } from '../study/StudyTabView';
+import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
 
@@ -20,12 +22,18 @@ export interface StudySectionViewProps {
   levelOf: (lessonId: number) => number;
   isConnected: boolean;
   hideUnavailable: boolean;
-  files: VideoFileStore;
+  files: Pick<VideoFileStore, 'info'>;
+  downloads: DownloadStatusSource;
+  /** The shown group's download button; none when it has nothing to download or offline. */
+  groupDownloadMode: GroupDownloadMode | null;
   onBack: () => void;
   onRefresh: () => void;
   onSelectGroup: (groupId: number) => void;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
-  onDownloadStarted: (lessonId: number) => void;
+  onDownload: (lesson: ExtendedLessonInfo) => void;
+  onRetry: (lesson: ExtendedLessonInfo) => void;
+  onDownloadAll: () => void;
+  onCancelDownloads: () => void;
 }
 
 /** One exam section: its lesson groups in a carousel and the selected group's lessons. */
@@ -50,6 +58,14 @@ export function StudySectionView(props: StudySectionViewProps) {
         color={props.color}
         onSelectGroup={props.onSelectGroup}
       />
+      {props.groupDownloadMode ? (
+        <GroupDownloadBar
+          mode={props.groupDownloadMode}
+          color={props.color}
+          onDownloadAll={props.onDownloadAll}
+          onCancelDownloads={props.onCancelDownloads}
+        />
+      ) : null}
       <SectionListView
         groupId={props.selectedGroupId}
         lessons={props.lessons}
@@ -58,8 +74,10 @@ export function StudySectionView(props: StudySectionViewProps) {
         isConnected={props.isConnected}
         hideUnavailable={props.hideUnavailable}
         files={props.files}
+        downloads={props.downloads}
         onPressLesson={props.onPressLesson}
-        onDownloadStarted={props.onDownloadStarted}
+        onDownload={props.onDownload}
+        onRetry={props.onRetry}
       />
     </View>
   );
