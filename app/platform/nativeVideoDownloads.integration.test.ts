@@ -1,24 +1,12 @@
 /**
  * The phone's download path against the local service over HTTP on 127.0.0.1: the download
- * manager over the native offline video store, with Expo's file system replaced at its edge by a
- * stand-in that does what its Android module does (a GET with `Range: bytes=N-` when given
- * resume data, appending to the partial file) over Node's HTTP client and a temporary directory.
+ * manager over the native offline video store, with Expo's file system replaced at its edge by
+ * `nodeAndroidFileSystem` (what its Android module does, over Node's HTTP client and a
+ * temporary directory).
  *
  * @jest-environment node
  */
-import type * as FileSystem from 'expo-file-system/legacy';
-import {
-  appendFileSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { request as httpRequest, type ClientRequest } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,6 +14,7 @@ import { DOWNLOAD_QUEUE_KEY, DownloadManager } from '../controllers/downloadMana
 import { spawnService, type SpawnedService } from '../../service/spawnService';
 import { createNativeVideoFileStore } from './nativeVideoFileStore';
 import { MemoryKeyValueStore } from './testing/memoryKeyValueStore';
+import { headFetch, nodeAndroidFileSystem } from './testing/nodeAndroidFileSystem';
 import { videoFileName } from './videoFileNames';
 
 const CLIPS = join(__dirname, '../../service/media/clips');
@@ -40,121 +29,8 @@ afterAll(() => service?.stop());
 
 const lessonUrl = (id: number) => `${service.url}/media/lessons/${id}/web.mp4`;
 
-/** One run of the app's file system; `dieAfter` bytes of a transfer end the process there. */
-function androidFileSystem(dir: string, { dieAfter }: { dieAfter?: number } = {}) {
-  const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
-  const ranges: (string | undefined)[] = [];
-  const fs = {
-    cacheDirectory: `file://${dir}/`,
-    async getInfoAsync(uri: string) {
-      const path = pathOf(uri);
-      if (!existsSync(path)) return { exists: false, isDirectory: false };
-      const stat = statSync(path);
-      return { exists: true, isDirectory: stat.isDirectory(), size: stat.size };
-    },
-    async readDirectoryAsync(uri: string) {
-      return readdirSync(pathOf(uri));
-    },
-    async deleteAsync(uri: string) {
-      rmSync(pathOf(uri), { force: true });
-    },
-    async moveAsync({ from, to }: { from: string; to: string }) {
-      renameSync(pathOf(from), pathOf(to));
-    },
-    async getFreeDiskStorageAsync() {
-      return 64 * 1024 * 1024 * 1024;
-    },
-    createDownloadResumable(
-      url: string,
-      fileUri: string,
-      _options: unknown,
-      onProgress: (p: FileSystem.DownloadProgressData) => void,
-      resumeData?: string,
-    ) {
-      let call: ClientRequest | null = null;
-      let cancelled = false;
-      // Once the process has "ended", nothing of this transfer answers any more.
-      let dead = false;
-      return {
-        downloadAsync: () =>
-          new Promise<FileSystem.FileSystemDownloadResult | undefined>((resolve, reject) => {
-            const path = pathOf(fileUri);
-            const offset = resumeData ? Number(resumeData) : 0;
-            const headers: Record<string, string> = resumeData
-              ? { Range: `bytes=${resumeData}-` }
-              : {};
-            ranges.push(headers.Range);
-            if (!resumeData) writeFileSync(path, '');
-            let written = 0;
-            call = httpRequest(url, { headers }, (res) => {
-              const length = Number(res.headers['content-length'] ?? -1);
-              res.on('data', (chunk: Buffer) => {
-                if (dieAfter !== undefined && offset + written + chunk.length > dieAfter) {
-                  // The process ends here: part of the chunk is on disk, nothing answers.
-                  appendFileSync(path, chunk.subarray(0, dieAfter - offset - written));
-                  dead = true;
-                  res.destroy();
-                  return;
-                }
-                appendFileSync(path, chunk);
-                written += chunk.length;
-                onProgress({
-                  totalBytesWritten: offset + written,
-                  totalBytesExpectedToWrite: offset + length,
-                });
-              });
-              res.on('error', () => undefined);
-              res.on('end', () => {
-                if (dead) return;
-                if (cancelled) return resolve(undefined);
-                const answerHeaders: Record<string, string> = {};
-                for (const [key, value] of Object.entries(res.headers)) {
-                  if (typeof value === 'string') answerHeaders[key] = value;
-                }
-                resolve({
-                  uri: fileUri,
-                  status: res.statusCode ?? 0,
-                  headers: answerHeaders,
-                  mimeType: null,
-                });
-              });
-            });
-            call.on('error', (error) => {
-              if (dead) return;
-              if (cancelled) resolve(undefined);
-              else reject(error);
-            });
-            call.end();
-          }),
-        async cancelAsync() {
-          cancelled = true;
-          call?.destroy();
-        },
-      };
-    },
-  };
-  return { fs: fs as unknown as typeof FileSystem, ranges };
-}
-
-/** A `fetch` for the size requests, over Node's HTTP client. */
-const headFetch = ((url: string, init?: { method?: string }) =>
-  new Promise((resolve, reject) => {
-    const call = httpRequest(url, { method: init?.method ?? 'GET' }, (res) => {
-      res.resume();
-      res.on('end', () =>
-        resolve({
-          ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
-          status: res.statusCode,
-          headers: { get: (name: string) => res.headers[name.toLowerCase()] ?? null },
-        }),
-      );
-    });
-    call.on('error', reject);
-    call.end();
-  })) as unknown as typeof fetch;
-
 function appRun(dir: string, storage: MemoryKeyValueStore, android: boolean, dieAfter?: number) {
-  const { fs, ranges } = androidFileSystem(dir, { dieAfter });
+  const { fs, ranges } = nodeAndroidFileSystem(dir, { dieAfter });
   const files = createNativeVideoFileStore(fs, {
     fetch: headFetch,
     resumeFromPartial: android,
