@@ -87,7 +87,7 @@ describe('"Download All" of a group', () => {
       lesson(7, { url: url(6) }),
     ];
     await downloadGroup(s.deps, 9, lessons);
-    expect(s.alerts[0].title).toBe('Download 2 videos (0 MB)?');
+    expect(s.alerts[0].title).toBe('Download 2 videos?');
     s.press('Download');
     await settle();
     expect(s.queued()).toEqual([url(4), url(1)]);
@@ -97,7 +97,7 @@ describe('"Download All" of a group', () => {
   it('"Cancel" queues nothing', async () => {
     const s = setUp();
     await downloadGroup(s.deps, 9, [lesson(1)]);
-    expect(s.alerts[0].title).toBe('Download 1 video (0 MB)?');
+    expect(s.alerts[0].title).toBe('Download 1 video?');
     s.press('Cancel');
     await settle();
     expect(s.queued()).toEqual([]);

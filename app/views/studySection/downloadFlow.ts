@@ -98,19 +98,17 @@ export async function downloadGroup(
     sizeMb: megabytesOf(total),
   });
   if (!(await fitsOnDevice(deps, total, missing.length))) return;
-  deps.showAlert(
-    `Download ${countedVideos(missing.length)} (${formatMegabytes(total)})?`,
-    undefined,
-    [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Download',
-        onPress: () => {
-          deps.downloads.enqueue(
-            missing.map((lesson, i) => ({ lessonId: lesson.id, url: lesson.url!, size: sizes[i] })),
-          );
-        },
+  // Without any size from the server the question gives the count alone.
+  const size = total > 0 ? ` (${formatMegabytes(total)})` : '';
+  deps.showAlert(`Download ${countedVideos(missing.length)}${size}?`, undefined, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Download',
+      onPress: () => {
+        deps.downloads.enqueue(
+          missing.map((lesson, i) => ({ lessonId: lesson.id, url: lesson.url!, size: sizes[i] })),
+        );
       },
-    ],
-  );
+    },
+  ]);
 }
