@@ -179,3 +179,40 @@ test('a group that does not fit says "Not enough space" and downloads nothing', 
     assert.deepEqual(await cachedNames(page), []);
     assert.ok(await page.getByRole('button', { name: 'Download All' }).isVisible());
   }));
+
+test('downloads queued when the app is closed start again from the first byte at the next start', () =>
+  suite.journey('downloads after a restart', async (journey) => {
+    const { page, url, screenshot } = journey;
+    const dialogs = answerDialogs(page);
+    await openSection(page, url, 'Argument Analysis');
+    await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
+    await page.getByTestId('lesson-row-1105').waitFor({ timeout: 15000 });
+    const cdp = await slowNetwork(journey, 1500);
+    await page.getByRole('button', { name: 'Download All' }).click();
+    await page.getByTestId('lesson-row-1105').getByText('Waiting').waitFor({ timeout: 15000 });
+    assert.equal(dialogs.length, 1);
+    // The queue is stored before the app goes away in the middle of it.
+    await page.waitForTimeout(500);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.goto(url);
+    await page.getByTestId('tab-Study').click();
+    await page.getByRole('button', { name: 'Argument Analysis' }).click();
+    await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
+    for (const id of [1103, 1104, 1105]) {
+      await page
+        .getByTestId(`lesson-row-${id}`)
+        .getByText(/ · Available offline$/)
+        .waitFor({ timeout: 30000 });
+    }
+    await screenshot('restarted');
+    assert.equal((await cachedNames(page)).filter((n) => n.endsWith('.mp4')).length, 3);
+    assert.deepEqual(
+      (await cachedNames(page)).filter((n) => n.endsWith('.part')),
+      [],
+    );
+  }));
