@@ -110,7 +110,11 @@ export class DownloadManager {
 
   /** Whether the video waits or runs (a failed one does not). */
   isActive(url: string | undefined): boolean {
-    const phase = this.statusOf(url)?.phase;
+    return url ? this.isActiveName(videoFileName(url)) : false;
+  }
+
+  isActiveName(name: string): boolean {
+    const phase = this._jobs.get(name)?.phase;
     return phase === 'waiting' || phase === 'running';
   }
 

@@ -10,7 +10,7 @@ import {
   type LessonGroupWithLessons,
 } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
-import { devicePlatform, showAlert, videoFiles } from '../../platform';
+import { devicePlatform, showAlert, videoFileName, videoFiles } from '../../platform';
 import { useAppSelector, useAppStore, type StateTree } from '../../state';
 import { downloadGroup, downloadLesson, retryLesson, type DownloadFlowDeps } from './downloadFlow';
 import type { GroupDownloadMode } from './GroupDownloadBar';
@@ -125,14 +125,24 @@ export function StudySectionScreen() {
     () => downloadManager.cancel(lessons.map((lesson) => lesson.url)),
     [downloadManager, lessons],
   );
-  // Read again whenever any download changes; the mode itself changes far less often.
-  const downloadsVersion = useSyncExternalStore(downloadManager.subscribe, downloadManager.version);
-  const groupDownloadMode = useMemo((): GroupDownloadMode | null => {
-    void downloadsVersion;
-    const playable = lessons.filter((lesson) => lesson.isAvailable && lesson.url);
-    if (playable.length === 0) return null;
-    return playable.some((lesson) => downloadManager.isActive(lesson.url)) ? 'cancel' : 'download';
-  }, [downloadManager, downloadsVersion, lessons]);
+  // The group's file names are worked out once per group; each change of any download then
+  // costs one lookup per lesson, and the screen redraws only when the mode itself changes.
+  const groupFileNames = useMemo(
+    () =>
+      lessons
+        .filter((lesson) => lesson.isAvailable && lesson.url)
+        .map((lesson) => videoFileName(lesson.url)),
+    [lessons],
+  );
+  const groupDownloadMode = useSyncExternalStore(
+    downloadManager.subscribe,
+    (): GroupDownloadMode | null => {
+      if (groupFileNames.length === 0) return null;
+      return groupFileNames.some((name) => downloadManager.isActiveName(name))
+        ? 'cancel'
+        : 'download';
+    },
+  );
 
   return (
     <StudySectionView
