@@ -12,22 +12,14 @@ import { AppConfig } from '../config';
 import { AppServicesProvider, appServicesOf, type AppServices } from './AppServices';
 import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
-import {
-  appLinking,
-  RootStack,
-  rootScreens,
-  tabScreens,
-  tabsFor,
-  type RootScreens,
-  type TabScreens,
-  type TabSpec,
-} from './navigation';
+import { appLinking, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
   fontsHoldFirstPaint,
   reachability as deviceReachability,
   type Reachability,
 } from './platform';
+import { RootStack, rootScreens, tabScreens, type RootScreens, type TabScreens } from './shell';
 import type { AppStore } from './state';
 
 export interface AppShellProps {

@@ -2,6 +2,7 @@ import { AppConfig as BuiltAppConfig } from '../config';
 import { Fetcher, PracticeSessionController, type FetcherServices, type Transport } from './api';
 import {
   analyticsActionTable,
+  connectionAlertActionTable,
   ContentsController,
   DownloadManager,
   EventTrackingController,
@@ -109,7 +110,9 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
     made = objects;
     try {
       const config = (objects.AppConfig = seams.appConfig ?? BuiltAppConfig);
-      const store = (objects.store = createAppStore(seams.actionTables ?? [analyticsActionTable]));
+      const store = (objects.store = createAppStore(
+        seams.actionTables ?? [analyticsActionTable, connectionAlertActionTable],
+      ));
       const fetcher = (objects.fetcher = new Fetcher(
         config.host,
         config.examId,

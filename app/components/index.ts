@@ -31,6 +31,13 @@ export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
 export { LoadingIndicator } from './LoadingIndicator';
+export { LoadingOverlay } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
+export { Overlays } from './Overlays';
+export { Spacing } from './Spacing';
+export { Radii } from './Radii';
+export { TypeSizes } from './TypeSizes';
+export { Shadows } from './Shadows';
 export { PracticeSheet } from './PracticeSheet';
 export type { PracticeSheetProps } from './PracticeSheet';
 export {
@@ -43,6 +50,10 @@ export {
 } from './articlePage';
 export { TestDateCalendar } from './TestDateCalendar';
 export type { TestDateCalendarProps } from './TestDateCalendar';
+export { GreenButton } from './GreenButton';
+export { TestDateHeading } from './TestDateHeading';
+export { TestDateLayout } from './TestDateLayout';
+export type { TestDateLayoutProps } from './TestDateLayout';
 // The sign-in buttons are imported from their own folders (facebook_button, apple_button,
 // google_button), so they load with the login screen rather than with the first paint.
 export type { SocialButtonProps } from './socialSignInTypes';

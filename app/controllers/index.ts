@@ -11,6 +11,7 @@ export { isRefusal } from './refusal';
 export { EventTrackingController, APP_INSTALL_DELAY_MS } from './eventTrackingController';
 export { MixpanelApi, mixpanelApi } from './mixpanelApi';
 export { analyticsActionTable, createAnalyticsActionTable } from './analyticsActionTable';
+export { connectionAlertActionTable, connectionFailureText } from './connectionAlertActionTable';
 export type { AnalyticsDependencies } from './analyticsActionTable';
 export { openStorePage, createStorePageOpener, appStorePageUrl } from './storePage';
 export type { StorePageEnvironment } from './storePage';
@@ -42,3 +43,4 @@ export type {
 } from './downloadManager';
 export { downloadPercent, createProgressSteps } from './downloadProgress';
 export { formatMegabytes, megabytesOf } from './megabytes';
+export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';

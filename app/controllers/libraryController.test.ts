@@ -7,6 +7,7 @@ import { FakeTransport, settle, type FakeRequest } from '../api/testing';
 import { createAppStore, type Action, type AppStore, type StateTree } from '../state';
 import { failOnUnhandledRejections } from '../testing/unhandledRejections';
 import { groupSectionLessons, LibraryController } from './libraryController';
+import { connectionAlertActionTable } from './connectionAlertActionTable';
 
 // Server records as the lessons endpoint sends them: every lesson embeds its group and video.
 function serverLesson(id: number, group: number | null, phoneFile = true) {
@@ -58,7 +59,7 @@ interface Harness {
 }
 
 function harness(prepare?: (store: AppStore) => void): Harness {
-  const store = createAppStore();
+  const store = createAppStore([connectionAlertActionTable]);
   prepare?.(store);
   const transport = new FakeTransport();
   const fetcher = new Fetcher(AppConfig.host, AppConfig.examId, null, {
@@ -304,7 +305,7 @@ describe('LibraryController.fetch', () => {
   });
 
   it('never fails its completion, even when a request cannot be sent at all', async () => {
-    const store = createAppStore();
+    const store = createAppStore([connectionAlertActionTable]);
     const broken = {
       fetchSections: () => Promise.resolve({ entities: {}, result: [] }),
       fetchLessons: () => Promise.reject(new Error('unused')),

@@ -1,8 +1,6 @@
-// Routes, tabs and the operations screens use to move between them.
-export { RootStack } from './RootStack';
-export type { RootStackProps } from './RootStack';
-export { TabNavigator } from './TabNavigator';
-export type { TabNavigatorProps } from './TabNavigator';
+// What screens use to move between routes: the route types, the tab rules, the deep links and the
+// navigation hooks. The screen table and the navigators live with the app shell (app/shell), so a
+// screen importing this module never reaches the other screens.
 export { tabsFor, tabBarGeometry, TAB_BUTTON_PADDING } from './tabs';
 export type { TabRules, TabSpec } from './tabs';
 export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
@@ -16,10 +14,6 @@ export type {
   TabName,
   TabParamList,
 } from './routes';
-export { rootScreens, tabScreens } from './screens';
-export type { RootScreens, ScreenComponent, TabScreens } from './screens';
-export { placeholderScreen } from './PlaceholderScreen';
 export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
 export type { AppNavigation } from './appNavigation';
-export { lazyScreen } from './lazyScreen';
 export { useTabPress } from './useTabPress';

@@ -1,4 +1,4 @@
-import type { GoogleSignInConfig } from './googleSignInConfig.types';
+import type { GoogleSignInConfig } from './googleSignInConfigTypes';
 
 type GoogleSignInModule = typeof import('@react-native-google-signin/google-signin');
 

@@ -1,4 +1,4 @@
-import type { GoogleSignInConfig } from './googleSignInConfig.types';
+import type { GoogleSignInConfig } from './googleSignInConfigTypes';
 
 /** The browser build signs in through the development provider; there is nothing to configure. */
 export const googleSignInConfig: GoogleSignInConfig = {

@@ -9,12 +9,12 @@ export type { AppStateMonitor, AppStateName } from './appState';
 export { crashReporter, createCrashReporter } from './crashReporter';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
-export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfig.types';
+export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfigTypes';
 export { connectAnalytics, connectMixpanel, createAnalyticsConnect } from './analyticsClient';
 export type { AnalyticsClient, AnalyticsConnect } from './analyticsClient';
 export { storeReview } from './storeReview';
-export { STORE_REVIEW_UNAVAILABLE } from './storeReview.types';
-export type { StoreReviewPrompt } from './storeReview.types';
+export { STORE_REVIEW_UNAVAILABLE } from './storeReviewTypes';
+export type { StoreReviewPrompt } from './storeReviewTypes';
 export { fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
 export type { FontSource } from './fonts';
 export { Icon, iconFontFiles } from './iconFont';
@@ -50,4 +50,4 @@ export type {
   AppleName,
   AppleWebFlowSettings,
   SocialSignIn,
-} from './socialSignIn.types';
+} from './socialSignInTypes';

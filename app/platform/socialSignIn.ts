@@ -1,5 +1,5 @@
 import { devicePlatform } from './devicePlatform';
-import type { AppleAnswer, SocialSignIn } from './socialSignIn.types';
+import type { AppleAnswer, SocialSignIn } from './socialSignInTypes';
 
 type FacebookModule = typeof import('react-native-fbsdk-next');
 type AppleModule = typeof import('@invertase/react-native-apple-authentication');

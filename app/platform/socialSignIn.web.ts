@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../config/buildSettings';
-import type { AppleAnswer, SocialSignIn } from './socialSignIn.types';
+import type { AppleAnswer, SocialSignIn } from './socialSignInTypes';
 
 /**
  * The browser build's development provider: the learner names an e-mail address and the

@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { STORE_REVIEW_UNAVAILABLE, type StoreReviewPrompt } from './storeReview.types';
+import { STORE_REVIEW_UNAVAILABLE, type StoreReviewPrompt } from './storeReviewTypes';
 
 export const storeReview: StoreReviewPrompt = {
   async requestReview() {

@@ -1,4 +1,4 @@
-import { STORE_REVIEW_UNAVAILABLE, type StoreReviewPrompt } from './storeReview.types';
+import { STORE_REVIEW_UNAVAILABLE, type StoreReviewPrompt } from './storeReviewTypes';
 
 /** Browsers have no in-app review prompt. */
 export const storeReview: StoreReviewPrompt = {

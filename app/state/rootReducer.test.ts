@@ -144,16 +144,12 @@ describe('LOAD_STATE', () => {
 });
 
 describe('failed content download', () => {
-  test('shows the connection alert once, records "error" and does not bump', () => {
+  test('records "error", does not bump and shows nothing itself', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const before = reduceAll(undefined, []);
     const after = rootReducer(before, { type: 'CONTENT_DOWNLOAD_END', error: true, payload: 'x' });
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(
-      'Could not connect to lsat.velmoraprep.com, sorry :(',
-      undefined,
-      [{ text: 'OK' }],
-    );
+    // The connection alert is an after-handler of the controllers, not a reducer's side effect.
+    expect(alert).not.toHaveBeenCalled();
     expect(after.loading.content?.status).toBe('error');
     expect(after.persistence_key).toBe(before.persistence_key);
   });

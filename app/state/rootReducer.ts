@@ -1,5 +1,3 @@
-import { AppConfig } from '../../config';
-import { showAlert } from '../platform';
 import { combineSlices } from './combineSlices';
 import { migrateState } from './migrations';
 import { fitSlices } from './sliceShapes';
@@ -20,10 +18,6 @@ function privateLoadStateAction(): Action {
   return action;
 }
 
-export function connectionFailureText(host: string): string {
-  return `Could not connect to ${host}, sorry :(`;
-}
-
 export function rootReducer(state: StateTree | undefined, action: Action): StateTree {
   let current: Partial<StateTree> = state ?? {};
   let sliceAction = action;
@@ -31,10 +25,6 @@ export function rootReducer(state: StateTree | undefined, action: Action): State
     // A slice of the wrong type would only fail later, in whatever action reads it.
     current = fitSlices(migrateState(action.payload)).state as Partial<StateTree>;
     sliceAction = privateLoadStateAction();
-  }
-  // The one side effect of any reducer.
-  if (action.type === ActionTypes.CONTENT_DOWNLOAD_END && action.error) {
-    showAlert(connectionFailureText(AppConfig.host), undefined, [{ text: 'OK' }]);
   }
   return combineSlices(current, sliceAction);
 }

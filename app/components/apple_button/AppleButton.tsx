@@ -1,4 +1,5 @@
 import { socialSignIn, type AppleWebFlowSettings } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -32,8 +33,8 @@ export function AppleButton({
       title="Continue with Apple"
       logo={logo}
       logoSize={28}
-      backgroundColor="#FFFFFF"
-      textColor="#363437"
+      backgroundColor={Colors.white}
+      textColor={Colors.grayDark}
       onPress={() => void onPress()}
     />
   );

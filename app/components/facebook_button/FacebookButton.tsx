@@ -1,4 +1,5 @@
 import { socialSignIn } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -26,8 +27,8 @@ export function FacebookButton({ source, onSocialLogin, trackWithProperties }: S
       title="Continue with Facebook"
       logo={logo}
       logoSize={26}
-      backgroundColor="#4267B2"
-      textColor="#FFFFFF"
+      backgroundColor={Colors.facebookBlue}
+      textColor={Colors.white}
       onPress={() => void onPress()}
     />
   );

@@ -1,4 +1,5 @@
 import { logError, socialSignIn } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -21,8 +22,8 @@ export function GoogleButton({ source, onSocialLogin, trackWithProperties }: Soc
       title="Continue with Google"
       logo={logo}
       logoSize={28}
-      backgroundColor="#FFFFFF"
-      textColor="#363437"
+      backgroundColor={Colors.white}
+      textColor={Colors.grayDark}
       onPress={() => void onPress()}
     />
   );

@@ -7,7 +7,7 @@ import { LibrarySelectors } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { useTabPress } from '../../navigation/useTabPress';
 import { devicePlatform, logError, logInfo } from '../../platform';
-import { isLoggedIn as hasToken, useAppSelector } from '../../state';
+import { isLoggedIn as hasToken, useAppSelector, useIsLoggedIn } from '../../state';
 import {
   ContentLinkContext,
   openOutside,
@@ -42,7 +42,7 @@ export function HomeTab() {
   const loadingState = useAppSelector((state) => LibrarySelectors.homeContentLoadingState(state));
   const userProfile = useAppSelector((state) => state.user_profile);
   const storeFinishedLoading = useAppSelector((state) => state.storeVersion > 0);
-  const isLoggedIn = useAppSelector((state) => hasToken(state.user));
+  const isLoggedIn = useIsLoggedIn();
 
   const [banner, setBanner] = useState<HomeBannerConfig | null>(() =>
     bannerOf(AppConfig.homeBanner),

@@ -1,3 +1,4 @@
+import { setTestRouteParams, testNavigation } from '../../testing/navigationMock';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig, BuildSettings } from '../../../config';
@@ -35,17 +36,11 @@ jest.mock('../../platform', () => {
   };
 });
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-  reset: jest.fn(),
-};
-let mockParams: { id: number } = { id: 11 };
-jest.mock('../../navigation/appNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => mockParams,
-}));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
+setTestRouteParams({ id: 11 });
 
 // eslint-disable-next-line import/first
 import { LessonScreen } from './LessonScreen';
@@ -79,7 +74,7 @@ function harnessWith(over: Partial<StateTree> = {}) {
 const loggedIn = { user: loggedInUser(7), user_markings: { '7': bucket() } };
 
 async function renderLesson(id: number, over: Partial<StateTree> = {}) {
-  mockParams = { id };
+  setTestRouteParams({ id });
   const harness = harnessWith(over);
   const result = renderWithApp(<LessonScreen />, { harness });
   if (harness.container.store.getState().lessons[id]?.video?.files) {
@@ -97,8 +92,8 @@ beforeEach(() => {
   recordingPlayer.reset();
   mockCached.clear();
   jest.mocked(showAlert).mockClear();
-  mockNavigation.navigate.mockClear();
-  mockNavigation.setParams.mockClear();
+  testNavigation.navigate.mockClear();
+  testNavigation.setParams.mockClear();
 });
 
 describe('the lesson screen', () => {
@@ -191,7 +186,7 @@ describe('the lesson screen', () => {
       ],
     );
     jest.mocked(showAlert).mock.calls[0][2]![1].onPress!();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
+    expect(testNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
     expect(harness.actions.some((a) => a.type === ActionTypes.SET_COMPLETED_MARKING)).toBe(false);
   });
 
@@ -219,7 +214,7 @@ describe('the lesson screen', () => {
   it('"Next: " replaces the route parameter with the next lesson; the last lesson has none', async () => {
     await renderLesson(11, loggedIn);
     fireEvent.press(screen.getByRole('button', { name: 'Next: Lesson 12' }));
-    expect(mockNavigation.setParams).toHaveBeenCalledWith({ id: 12 });
+    expect(testNavigation.setParams).toHaveBeenCalledWith({ id: 12 });
     screen.unmount();
     await renderLesson(12, loggedIn);
     expect(screen.queryByRole('button', { name: /^Next: / })).toBeNull();

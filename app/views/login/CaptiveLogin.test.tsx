@@ -300,7 +300,7 @@ describe('the screen in both modes', () => {
   });
 
   it('"Back" goes back; the legal links open on the legal pages host', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { props } = setup({ isEU: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(props.onBack).toHaveBeenCalled();

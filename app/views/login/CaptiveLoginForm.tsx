@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useRef, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { SocialToken, TokenProvider } from '../../api';
@@ -81,8 +81,8 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
     legalPagesHost,
     openLink = defaultOpenLink,
   } = props;
-  const passwordField = useRef<TextInput>(null);
-  const parentField = useRef<TextInput>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+  const parentField = useRef<ComponentRef<typeof TextInput>>(null);
   const openPrivacyLink = () => openLink(`https://${legalPagesHost}/privacy`);
   const openTOSLink = () => openLink(`https://${legalPagesHost}/terms`);
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -13,7 +12,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SocialToken, TokenProvider } from '../../api';
 import type { LoginReply } from '../../state';
-import { BackArrow, Colors, FontStyles, Text, TouchableView } from '../../components';
+import {
+  BackArrow,
+  Colors,
+  FontStyles,
+  LoadingOverlay,
+  Text,
+  TouchableView,
+  TypeSizes,
+} from '../../components';
 import { logError, showAlert } from '../../platform';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import {
@@ -267,13 +274,7 @@ export function RawCaptiveLoginView({
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
-      {loading ? (
-        <View style={styles.overlay} testID="login-overlay">
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Logging in" />
-          </View>
-        </View>
-      ) : null}
+      {loading ? <LoadingOverlay label="Logging in" blocksTouches testID="login-overlay" /> : null}
     </View>
   );
 }
@@ -303,30 +304,17 @@ const styles = StyleSheet.create({
   prompt: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 20,
+    fontSize: TypeSizes.pageHeading,
     textAlign: 'center',
     marginTop: 20,
   },
   switch: { alignItems: 'center', marginTop: 30 },
-  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: 16 },
+  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: TypeSizes.body },
   switchLink: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 16,
+    fontSize: TypeSizes.body,
     textDecorationLine: 'underline',
   },
   pressedLink: { opacity: 0.8 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

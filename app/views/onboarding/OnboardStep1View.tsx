@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, Text } from '../../components';
-import { GreenButton } from '../testDate';
+import { Colors, FontStyles, GreenButton, Text } from '../../components';
 import { Skip } from './Skip';
 
 const rocket = require('../../assets/images/onboarding-rocket.png');

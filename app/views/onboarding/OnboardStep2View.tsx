@@ -1,4 +1,4 @@
-import { TestDateLayout } from '../testDate';
+import { TestDateLayout } from '../../components';
 import { Skip } from './Skip';
 
 export interface OnboardStep2ViewProps {

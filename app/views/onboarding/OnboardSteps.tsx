@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../state';
-import { saveTestDate } from '../testDate';
+import { saveTestDate } from '../../controllers';
 import { OnboardStep1View } from './OnboardStep1View';
 import { OnboardStep2View } from './OnboardStep2View';
 

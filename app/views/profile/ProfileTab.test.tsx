@@ -1,3 +1,4 @@
+import { testNavigation } from '../../testing/navigationMock';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -10,13 +11,10 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import ProfileTab from './ProfileTab';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-};
-jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
@@ -33,7 +31,7 @@ jest.mock('../../platform', () => {
 
 // The sheet's content: a stand-in that saves at once.
 jest.mock(
-  '../testDate',
+  './TestDateSetting',
   () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
     const { createElement } = require('react');
@@ -160,13 +158,13 @@ describe('the Profile tab', () => {
     renderWithApp(<ProfileTab />, { harness });
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     expect(harness.actions.map((a) => a.type)).toContain(ActionTypes.LOGOUT);
-    expect(mockNavigation.reset).toHaveBeenCalledWith('SplashScreen');
+    expect(testNavigation.reset).toHaveBeenCalledWith('SplashScreen');
     expect(screen.queryByText('learner@example.com')).toBeNull();
 
     harness.actions.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(harness.actions.map((a) => a.type)).not.toContain(ActionTypes.LOGOUT);
-    expect(mockNavigation.reset).toHaveBeenCalledTimes(2);
+    expect(testNavigation.reset).toHaveBeenCalledTimes(2);
   });
 
   it('steps the playback speed through every rate, one "Setting Change" per press', () => {
@@ -356,8 +354,8 @@ describe('the Profile tab', () => {
       await act(() => settle());
       expect(harness.transport.only('/api/v2/prep/user').method).toBe('DELETE');
       expect(harness.container.store.getState().user.id).toBeNull();
-      expect(mockNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
-      expect(mockNavigation.reset).not.toHaveBeenCalled();
+      expect(testNavigation.navigate).toHaveBeenCalledWith('SplashScreen');
+      expect(testNavigation.reset).not.toHaveBeenCalled();
     });
 
     it('sends one deletion while one is under way', async () => {
@@ -374,7 +372,7 @@ describe('the Profile tab', () => {
       );
       act(() => harness.transport.resume());
       await act(() => settle());
-      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+      expect(testNavigation.navigate).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -392,7 +390,7 @@ describe('the Profile tab', () => {
         id: 7,
         api_auth_token: 'token-7',
       });
-      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+      expect(testNavigation.navigate).not.toHaveBeenCalled();
       expect(alertMock).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('button', { name: 'Log Out' })).toBeTruthy();
     });

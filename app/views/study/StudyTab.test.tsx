@@ -1,3 +1,4 @@
+import { testNavigation } from '../../testing/navigationMock';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -28,8 +29,10 @@ jest.mock('../../platform', () => ({
   showAlert: jest.fn(),
   openUrl: jest.fn(() => Promise.resolve()),
 }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
-jest.mock('../../navigation/appNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 // eslint-disable-next-line import/first
 import { StudyTab } from './StudyTab';
@@ -51,7 +54,7 @@ const loaded: Partial<StateTree> = {
 describe('the Study tab screen', () => {
   beforeEach(() => {
     mockTabListeners.length = 0;
-    mockNavigation.navigate.mockClear();
+    testNavigation.navigate.mockClear();
   });
 
   it('loads the library once when the store holds no section list', () => {
@@ -97,7 +100,7 @@ describe('the Study tab screen', () => {
     mockTabListeners.forEach((l) => l());
     expect(ask).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Section 118' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
   });
 
   it('a session with its own address asks first and opens it outside the app, recording no marking', () => {

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: Colors.cardAreaBackground,
+    backgroundColor: Colors.lessonGroupBand,
     paddingHorizontal: 20,
     paddingBottom: 6,
   },

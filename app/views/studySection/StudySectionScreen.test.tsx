@@ -1,3 +1,4 @@
+import { setTestRouteParams, testNavigation } from '../../testing/navigationMock';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emptyState, lessonRecord, library } from '../../controllers/testing/libraryState';
@@ -17,12 +18,11 @@ jest.mock('../../platform', () => {
     videoFiles: fakeVideoFileStore().store,
   };
 });
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
-let mockParams: { examSectionId: number } = { examSectionId: 118 };
-jest.mock('../../navigation/appNavigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useRouteParams: () => mockParams,
-}));
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
+setTestRouteParams({ examSectionId: 118 });
 jest.mock('../lesson', () => ({}));
 
 // eslint-disable-next-line import/first
@@ -55,9 +55,9 @@ function harnessWith(over: Partial<StateTree> = {}) {
 }
 
 beforeEach(() => {
-  mockParams = { examSectionId: 118 };
+  setTestRouteParams({ examSectionId: 118 });
   jest.mocked(showAlert).mockClear();
-  mockNavigation.navigate.mockClear();
+  testNavigation.navigate.mockClear();
 });
 
 describe('the study section screen', () => {
@@ -74,7 +74,7 @@ describe('the study section screen', () => {
   it('opens a playable lesson, and shows the premium notice for a locked one', () => {
     renderWithApp(<StudySectionScreen />, { harness: harnessWith() });
     fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
     fireEvent.press(screen.getByRole('button', { name: 'Lesson 12' }));
     expect(showAlert).toHaveBeenCalledWith(
       'Get Premium!',
@@ -90,10 +90,10 @@ describe('the study section screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Group 3' }));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByRole('button', { name: 'Lesson 31' })).toBeTruthy();
-    mockParams = { examSectionId: 137 };
+    setTestRouteParams({ examSectionId: 137 });
     view.rerender(<StudySectionScreen />);
     expect(screen.getByRole('button', { name: 'Lesson 41' })).toBeTruthy();
-    mockParams = { examSectionId: 118 };
+    setTestRouteParams({ examSectionId: 118 });
     view.rerender(<StudySectionScreen />);
     expect(screen.getByRole('button', { name: 'Lesson 11' })).toBeTruthy();
     jest.useRealTimers();
@@ -118,7 +118,7 @@ describe('the study section screen', () => {
   });
 
   it('a section that is not in the store shows the connection error view; "Try Again" reloads', () => {
-    mockParams = { examSectionId: 555 };
+    setTestRouteParams({ examSectionId: 555 });
     const harness = harnessWith();
     renderWithApp(<StudySectionScreen />, { harness });
     fireEvent.press(screen.getByText('Try Again'));

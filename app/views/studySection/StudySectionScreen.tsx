@@ -11,7 +11,7 @@ import {
 } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { devicePlatform, showAlert, videoFileName, videoFiles } from '../../platform';
-import { useAppSelector, useAppStore, type StateTree } from '../../state';
+import { useAppSelector, useAppStore, useCurrentMarkings, type StateTree } from '../../state';
 import { downloadGroup, downloadLesson, retryLesson, type DownloadFlowDeps } from './downloadFlow';
 import type { GroupDownloadMode } from './GroupDownloadBar';
 import type { CarouselGroup } from './LessonGroupCarousel';
@@ -80,7 +80,7 @@ export function StudySectionScreen() {
   // Levels are read row by row as rows are drawn, so a long group costs only what is on screen.
   // The list redraws its rows when the marks or the lessons they are derived from change.
   const store = useAppStore();
-  const marks = useAppSelector((state) => state.user_markings);
+  const marks = useCurrentMarkings();
   const lessonRecords = useAppSelector((state) => state.lessons);
   const levelOf = useMemo(
     () => (lessonId: number) => LibrarySelectors.lessonProgress(store.getState(), lessonId),

@@ -1,4 +1,4 @@
-import { TestDateLayout } from './TestDateLayout';
+import { TestDateLayout } from '../../components';
 
 export interface TestDateSettingViewProps {
   /** The selected day (yyyy-MM-dd) or null. */

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '../../AppServices';
 import { useAppDispatch, useAppSelector } from '../../state';
-import { saveTestDate } from './saveTestDate';
+import { saveTestDate } from '../../controllers';
 import { TestDateSettingView } from './TestDateSettingView';
 
 export interface TestDateSettingProps {

@@ -1,6 +1,9 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button, Colors, FontStyles, Text } from '../../components';
+import { Button } from './Button';
+import { Colors } from './Colors';
+import { FontStyles } from './FontStyles';
+import { Text } from './Text';
 
 export interface GreenButtonProps {
   title: string;

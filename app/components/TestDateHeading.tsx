@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, Text } from '../../components';
+import { Colors } from './Colors';
+import { FontStyles } from './FontStyles';
+import { Text } from './Text';
 
 export interface TestDateHeadingProps {
   /** Shown at the right end of the row ("Skip" during onboarding). */

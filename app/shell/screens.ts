@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { HomeTab } from '../views/home';
 import { PreLoginView } from '../views/welcome';
 import { lazyScreen } from './lazyScreen';
-import type { RootRouteName, TabName } from './routes';
+import type { RootRouteName, TabName } from '../navigation';
 
 export type ScreenComponent = ComponentType<object>;
 

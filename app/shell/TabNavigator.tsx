@@ -10,9 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, FontStyles } from '../components';
 import { sectionIconAsset } from '../controllers';
 import { imageForScreenDensity } from '../platform';
-import type { TabParamList } from './routes';
 import type { TabScreens } from './screens';
-import { tabBarGeometry, type TabSpec } from './tabs';
+import { tabBarGeometry, type TabParamList, type TabSpec } from '../navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, TestDateCalendar } from '../../components';
+import { Colors } from './Colors';
 import { GreenButton } from './GreenButton';
+import { TestDateCalendar } from './TestDateCalendar';
 import { TestDateHeading } from './TestDateHeading';
 
 export interface TestDateLayoutProps {

@@ -1,4 +1,4 @@
-import { ActionTypes } from '../../state';
+import { ActionTypes } from '../state';
 import { saveTestDate } from './saveTestDate';
 
 describe('saving the test date', () => {
