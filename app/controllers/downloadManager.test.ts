@@ -135,11 +135,14 @@ const rules: [string, (s: Setup) => Promise<void>][] = [
   [
     'a video whose offline copy exists when its turn comes finishes without a transfer',
     async ({ manager, phases, transferring, files }) => {
+      // An earlier run kept the file but ended before deleting its partial one.
       files.files.add(videoFileName(url(2)));
+      files.files.add(`${videoFileName(url(2))}.part`);
       manager.enqueue([request(1), request(2), request(3)]);
       await settle();
       expect(phases(2)).toEqual(['idle']);
       expect(transferring()).toEqual([1, 3]);
+      expect([...files.files]).toEqual([videoFileName(url(2))]);
     },
   ],
   [

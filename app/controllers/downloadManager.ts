@@ -1,5 +1,6 @@
 import {
   downloadFailureReason,
+  PARTIAL_SUFFIX,
   videoFileName,
   type DownloadFailureReason,
   type KeyValueStore,
@@ -33,7 +34,7 @@ export interface DownloadRequest {
 }
 
 export interface DownloadManagerDeps {
-  files: Pick<VideoFileStore, 'info' | 'download' | 'remoteSize' | 'freeSpace'>;
+  files: Pick<VideoFileStore, 'info' | 'remove' | 'download' | 'remoteSize' | 'freeSpace'>;
   storage: KeyValueStore;
   /** Sends an analytics event with exactly these properties. */
   track(name: string, properties: PlainRecord): void;
@@ -246,7 +247,12 @@ export class DownloadManager {
       try {
         const { exists } = await this._deps.files.info(job.name).catch(() => ({ exists: false }));
         if (!current()) return;
-        if (exists) return this._finish(job);
+        if (exists) {
+          // A run that ended between keeping the file and deleting its partial one left both.
+          await this._deps.files.remove(job.name + PARTIAL_SUFFIX).catch(() => undefined);
+          if (current()) this._finish(job);
+          return;
+        }
         const steps = createProgressSteps();
         const download = this._deps.files.download(
           job.url,

@@ -31,7 +31,7 @@ export type { AlertButton, AlertOptions } from './alertTypes';
 export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { videoFiles } from './videoFiles';
-export { VideoDownloadError, downloadFailureReason } from './videoFileTypes';
+export { VideoDownloadError, downloadFailureReason, PARTIAL_SUFFIX } from './videoFileTypes';
 export type {
   VideoFileStore,
   VideoDownload,
