@@ -1,27 +1,19 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppServices } from '../../AppServices';
-import { useConnectivity } from '../../components';
+import { showPremiumNotice, useConnectivity } from '../../components';
 import {
   LibrarySelectors,
-  mixpanelApi,
   type ExtendedLessonInfo,
   type LessonGroupWithLessons,
 } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
-import { devicePlatform, showAlert, videoFileName, videoFiles } from '../../platform';
+import { devicePlatform, videoFiles } from '../../platform';
 import { useAppSelector, useAppStore, useCurrentMarkings, type StateTree } from '../../state';
-import { downloadGroup, downloadLesson, retryLesson, type DownloadFlowDeps } from './downloadFlow';
-import type { GroupDownloadMode } from './GroupDownloadBar';
 import type { CarouselGroup } from './LessonGroupCarousel';
 import { StudySectionView } from './StudySectionView';
-
-export const PREMIUM_NOTICE_TITLE = 'Get Premium!';
-export const PREMIUM_NOTICE_MESSAGE =
-  'This content is only available to Velmora Premium subscribers.\n\n' +
-  'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora ' +
-  'website \u2665\uFE0E.';
+import { useSectionDownloads } from './useSectionDownloads';
 
 const NO_GROUPS: LessonGroupWithLessons[] = [];
 const NO_LESSONS: ExtendedLessonInfo[] = [];
@@ -38,7 +30,7 @@ function groupDuration(state: StateTree, groupId: number): number {
 /** The route "StudySection": one exam section's lesson groups and lessons. */
 export function StudySectionScreen() {
   const { examSectionId } = useRouteParams<'StudySection'>();
-  const { libraryController, sectionAssetManager, downloadManager } = useAppServices();
+  const { libraryController, sectionAssetManager } = useAppServices();
   const navigation = useAppNavigation();
   const { isConnected } = useConnectivity();
 
@@ -97,52 +89,11 @@ export function StudySectionScreen() {
   const onPressLesson = useCallback(
     (id: number, isAvailable: boolean) => {
       if (isAvailable) navigation.navigate('lesson', { id });
-      else showAlert(PREMIUM_NOTICE_TITLE, PREMIUM_NOTICE_MESSAGE, [{ text: 'Got It' }]);
+      else showPremiumNotice();
     },
     [navigation],
   );
-  const flow = useMemo<DownloadFlowDeps>(
-    () => ({
-      downloads: downloadManager,
-      files: videoFiles,
-      showAlert,
-      track: (name, properties) => mixpanelApi.trackWithProperties(name, properties),
-    }),
-    [downloadManager],
-  );
-  const onDownload = useCallback(
-    (lesson: ExtendedLessonInfo) => void downloadLesson(flow, lesson),
-    [flow],
-  );
-  const onRetry = useCallback(
-    (lesson: ExtendedLessonInfo) => void retryLesson(flow, lesson),
-    [flow],
-  );
-  const onDownloadAll = useCallback(() => {
-    if (selectedGroup) void downloadGroup(flow, selectedGroup.id, selectedGroup.lessons);
-  }, [flow, selectedGroup]);
-  const onCancelDownloads = useCallback(
-    () => downloadManager.cancel(lessons.map((lesson) => lesson.url)),
-    [downloadManager, lessons],
-  );
-  // The group's file names are worked out once per group; each change of any download then
-  // costs one lookup per lesson, and the screen redraws only when the mode itself changes.
-  const groupFileNames = useMemo(
-    () =>
-      lessons
-        .filter((lesson) => lesson.isAvailable && lesson.url)
-        .map((lesson) => videoFileName(lesson.url)),
-    [lessons],
-  );
-  const groupDownloadMode = useSyncExternalStore(
-    downloadManager.subscribe,
-    (): GroupDownloadMode | null => {
-      if (groupFileNames.length === 0) return null;
-      return groupFileNames.some((name) => downloadManager.isActiveName(name))
-        ? 'cancel'
-        : 'download';
-    },
-  );
+  const sectionDownloads = useSectionDownloads(selectedGroup?.id ?? null, lessons);
 
   return (
     <StudySectionView
@@ -157,16 +108,16 @@ export function StudySectionScreen() {
       isConnected={isConnected}
       hideUnavailable={devicePlatform.isIOS}
       files={videoFiles}
-      downloads={downloadManager}
-      groupDownloadMode={isConnected ? groupDownloadMode : null}
+      downloads={sectionDownloads.downloads}
+      groupDownloadMode={isConnected ? sectionDownloads.groupDownloadMode : null}
       onBack={navigation.goBack}
       onRefresh={onRefresh}
       onSelectGroup={onSelectGroup}
       onPressLesson={onPressLesson}
-      onDownload={onDownload}
-      onRetry={onRetry}
-      onDownloadAll={onDownloadAll}
-      onCancelDownloads={onCancelDownloads}
+      onDownload={sectionDownloads.onDownload}
+      onRetry={sectionDownloads.onRetry}
+      onDownloadAll={sectionDownloads.onDownloadAll}
+      onCancelDownloads={sectionDownloads.onCancelDownloads}
     />
   );
 }

@@ -1,13 +1,13 @@
 import {
-  formatMegabytes,
-  megabytesOf,
-  type DownloadManager,
-  type ExtendedLessonInfo,
-} from '../../controllers';
+  downloadGroupQuestion,
+  NOT_ENOUGH_SPACE,
+  NOTHING_TO_DOWNLOAD,
+  NOTHING_TO_DOWNLOAD_MESSAGE,
+  notEnoughSpaceMessage,
+} from './downloadAlertTexts';
+import { megabytesOf, type DownloadManager, type ExtendedLessonInfo } from '../../controllers';
 import { videoFileName, type AlertButton, type VideoFileStore } from '../../platform';
 import type { PlainRecord } from '../../state';
-
-export const NOT_ENOUGH_SPACE = 'Not enough space';
 
 /** What the section screen's download presses need. */
 export interface DownloadFlowDeps {
@@ -18,21 +18,13 @@ export interface DownloadFlowDeps {
   track(name: string, properties: PlainRecord): void;
 }
 
-function countedVideos(count: number): string {
-  return `${count} ${count === 1 ? 'video' : 'videos'}`;
-}
-
 /** Asks the space check; says "Not enough space" with the MB needed and free when it fails. */
 async function fitsOnDevice(deps: DownloadFlowDeps, bytes: number, count: number) {
   const plan = await deps.downloads.planSpace(bytes);
   if (plan.fits) return true;
-  const subject = count === 1 ? 'This video needs' : `These ${count} videos need`;
-  deps.showAlert(
-    NOT_ENOUGH_SPACE,
-    `${subject} ${formatMegabytes(plan.needed)}, but only ${formatMegabytes(plan.free ?? 0)} ` +
-      'are free on this device. Delete downloaded videos or other files to make room.',
-    [{ text: 'OK' }],
-  );
+  deps.showAlert(NOT_ENOUGH_SPACE, notEnoughSpaceMessage(count, plan.needed, plan.free ?? 0), [
+    { text: 'OK' },
+  ]);
   return false;
 }
 
@@ -85,9 +77,7 @@ export async function downloadGroup(
   );
   const missing = candidates.filter((_lesson, i) => !offline[i]);
   if (missing.length === 0) {
-    deps.showAlert('Nothing to download', 'Every video of this group is available offline.', [
-      { text: 'OK' },
-    ]);
+    deps.showAlert(NOTHING_TO_DOWNLOAD, NOTHING_TO_DOWNLOAD_MESSAGE, [{ text: 'OK' }]);
     return;
   }
   const sizes = await deps.downloads.sizesOf(missing.map((lesson) => lesson.url!));
@@ -98,9 +88,7 @@ export async function downloadGroup(
     sizeMb: megabytesOf(total),
   });
   if (!(await fitsOnDevice(deps, total, missing.length))) return;
-  // Without any size from the server the question gives the count alone.
-  const size = total > 0 ? ` (${formatMegabytes(total)})` : '';
-  deps.showAlert(`Download ${countedVideos(missing.length)}${size}?`, undefined, [
+  deps.showAlert(downloadGroupQuestion(missing.length, total), undefined, [
     { text: 'Cancel', style: 'cancel' },
     {
       text: 'Download',

@@ -1,10 +1,6 @@
 import { StudySectionScreen } from './StudySectionScreen';
 
-export {
-  StudySectionScreen,
-  PREMIUM_NOTICE_MESSAGE,
-  PREMIUM_NOTICE_TITLE,
-} from './StudySectionScreen';
+export { StudySectionScreen } from './StudySectionScreen';
 export { StudySectionView } from './StudySectionView';
 export type { StudySectionViewProps } from './StudySectionView';
 export {
@@ -16,5 +12,5 @@ export {
 } from './carouselScroll';
 export { ringShare } from './ProgressCircle';
 export { AVAILABLE_OFFLINE, DOWNLOAD_FAILED } from './LessonCell';
-export { NOT_ENOUGH_SPACE } from './downloadFlow';
+export { NOT_ENOUGH_SPACE } from './downloadAlertTexts';
 export default StudySectionScreen;
