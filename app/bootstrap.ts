@@ -3,6 +3,7 @@ import { appContainer, type AppContainer } from './container';
 import {
   appState as platformAppState,
   crashReporter as platformCrashReporter,
+  startOfflineSupport as platformOfflineSupport,
   disableRightToLeft,
   googleSignInConfig,
   reachability as platformReachability,
@@ -148,6 +149,7 @@ export function launchApp(
     container = appContainer,
     bootstrap = AppBootstrap,
     crashReporter = platformCrashReporter,
+    offlineSupport = platformOfflineSupport,
   } = {},
 ): void {
   void container.store;
@@ -155,4 +157,6 @@ export function launchApp(
   bootstrap();
   crashReporter.start(BuildSettings.sentryDsn);
   registerRoot();
+  // The browser's offline copy of the app; nothing on the phones.
+  offlineSupport();
 }

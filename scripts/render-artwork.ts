@@ -98,6 +98,21 @@ const jobs: Job[] = [
     height: 48,
     scales: [],
   },
+  // The browser build's installed-app icons, named by the web app manifest.
+  ...[192, 512].map((size) => ({
+    source: 'images/app-icon.svg',
+    target: `public/icons/app-icon-${size}.png`,
+    width: size,
+    height: size,
+    scales: [],
+  })),
+  {
+    source: 'images/app-icon-maskable.svg',
+    target: 'public/icons/app-icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    scales: [],
+  },
   {
     source: 'images/back-icon-android.svg',
     target: 'app/assets/images/back-icon-android.png',

@@ -43,4 +43,14 @@ export type {
 } from './downloadManager';
 export { downloadPercent, createProgressSteps } from './downloadProgress';
 export { formatMegabytes, megabytesOf } from './megabytes';
+export {
+  END_SHARE,
+  RESUME_MIN_SECONDS,
+  isAtEnd,
+  resumePosition,
+  savedPositionAfter,
+} from './lessonPosition';
+export type { ViewingReport } from './lessonPosition';
+export { continueLesson } from './continueLesson';
+export type { ContinueLesson } from './continueLesson';
 export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';

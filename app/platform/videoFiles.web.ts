@@ -1,4 +1,5 @@
 import { createCacheStorageVideoFileStore } from './cacheStorageVideoFileStore';
+import { askToKeepStorage } from './persistentStorage';
 import type { VideoFileStore } from './videoFileTypes';
 
 export const videoFiles: VideoFileStore = createCacheStorageVideoFileStore({
@@ -11,4 +12,5 @@ export const videoFiles: VideoFileStore = createCacheStorageVideoFileStore({
     typeof navigator !== 'undefined' && navigator.storage?.estimate
       ? () => navigator.storage.estimate()
       : undefined,
+  keepStorage: () => askToKeepStorage(),
 });

@@ -13,6 +13,7 @@ import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
 import type { DownloadStatusSource } from './useLessonDownload';
+import { sectionScreenContent } from './sectionScreenContent';
 
 export interface StudySectionViewProps {
   loadingState: LoadingStateText;
@@ -43,9 +44,9 @@ export interface StudySectionViewProps {
 
 /** One exam section: its lesson groups in a carousel and the selected group's lessons. */
 export function StudySectionView(props: StudySectionViewProps) {
-  if (props.loadingState === 'loading')
-    return <LoadingOverlay placement="page" testID="loading-overlay" />;
-  if (props.loadingState !== 'success' || props.sectionId === null) {
+  const content = sectionScreenContent(props.loadingState, props.sectionId !== null);
+  if (content === 'loading') return <LoadingOverlay placement="page" testID="loading-overlay" />;
+  if (content === 'error' || props.sectionId === null) {
     return <ConnectionErrorView onTryAgain={props.onRefresh} />;
   }
   return (
