@@ -148,10 +148,14 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
   });
 
   // Progress made offline goes out whenever the connection is there: now, when the monitor
-  // reports it at once, and each time it comes back.
+  // reports it at once, and each time it comes back. The downloads the last run left start
+  // again the first time the connection is there.
   let wasConnected = false;
   seams.reachability.addListener((connected) => {
-    if (connected && !wasConnected) container.markingsController.sendUnsent();
+    if (connected && !wasConnected) {
+      container.markingsController.sendUnsent();
+      ignoreOutcome(container.downloadManager.restore());
+    }
     wasConnected = connected;
   });
 }

@@ -4,22 +4,33 @@ import {
   analyticsActionTable,
   connectionAlertActionTable,
   ContentsController,
+  DownloadManager,
   EventTrackingController,
   LibraryController,
   MarkingsController,
+  mixpanelApi,
   ProgressOutbox,
   RatingsController,
   SectionAssetManager,
   UserController,
   UserProfileController,
 } from './controllers';
-import { storeOwnership, type KeyValueStore, type StoreReviewPrompt } from './platform';
+import {
+  keyValueStore as platformKeyValueStore,
+  logError,
+  storeOwnership,
+  videoFiles as platformVideoFiles,
+  type KeyValueStore,
+  type StoreReviewPrompt,
+  type VideoFileStore,
+} from './platform';
 import {
   createAppStore,
   PersistenceLayer,
   STORAGE_KEY,
   type ActionTable,
   type AppStore,
+  type PlainRecord,
 } from './state';
 
 /** The long-lived objects of the app, handed out by name for the life of the process. */
@@ -37,6 +48,8 @@ export interface AppContainer {
   readonly practiceSessionController: PracticeSessionController;
   readonly ratingsController: RatingsController;
   readonly persistenceLayer: PersistenceLayer;
+  /** The video downloads, which go on whatever screen is shown. */
+  readonly downloadManager: DownloadManager;
 }
 
 export type AppContainerName = keyof AppContainer;
@@ -56,6 +69,7 @@ export const APP_CONTAINER_NAMES: readonly AppContainerName[] = [
   'practiceSessionController',
   'ratingsController',
   'persistenceLayer',
+  'downloadManager',
 ];
 
 /** Replacements for the outside world, for tests and tools; the app itself passes none. */
@@ -68,6 +82,10 @@ export interface AppContainerSeams {
   /** Holds the persisted state and the cached remote configuration. */
   keyValueStore?: KeyValueStore;
   storeReview?: StoreReviewPrompt;
+  /** The offline video files; the platform's by default. */
+  videoFiles?: VideoFileStore;
+  /** Where download events go; the analytics service by default. */
+  trackWithProperties?: (name: string, properties: PlainRecord) => void;
 }
 
 /** What each container's API clients look up, for the screens' own clients. */
@@ -123,6 +141,14 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
         () => storeOwnership.isOwner(),
       ));
       persistenceLayer.subscribeTo(store);
+      objects.downloadManager = new DownloadManager({
+        files: seams.videoFiles ?? platformVideoFiles,
+        storage: seams.keyValueStore ?? platformKeyValueStore,
+        track:
+          seams.trackWithProperties ??
+          ((name, props) => mixpanelApi.trackWithProperties(name, props)),
+        logError,
+      });
     } catch (error) {
       made = null;
       throw error;

@@ -176,8 +176,8 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     await page.getByRole('button', { name: 'Argument Analysis' }).click();
     const row = page.getByTestId('lesson-row-1101');
     await row.waitFor({ timeout: 15000 });
-    // A slow answer keeps the percentage on screen long enough to see.
-    await controls.setFault({ route: '/media/*', latencyMs: 1500, times: 1 });
+    // A slow answer keeps the percentage on screen long enough to see (the size is asked first).
+    await controls.setFault({ route: '/media/*', latencyMs: 1500, times: 2 });
     await row.getByRole('button', { name: 'Download lesson video' }).click();
     await row.getByText(/^\d+%$/).waitFor();
     await screenshot('downloading');
@@ -219,7 +219,7 @@ async function halfClipServer() {
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/clip.mp4` };
 }
 
-test('a download that fails (no answer, 404, broken off midway) leaves no offline copy behind', () =>
+test('a download that fails (no answer, 404, broken off midway) says so and leaves no offline copy behind', () =>
   suite.journey('study broken download', async (journey) => {
     const { page, url, controls, screenshot } = journey;
     const half = await halfClipServer();
@@ -233,41 +233,38 @@ test('a download that fails (no answer, 404, broken off midway) leaves no offlin
           'broken off',
           async () => {
             await page.route('**/media/lessons/1201/web.mp4*', (r) =>
-              r.continue({ url: half.url }),
+              r.request().method() === 'HEAD' ? r.continue() : r.continue({ url: half.url }),
             );
           },
         ],
       ];
+      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+      await row.getByRole('button', { name: 'Download lesson video' }).waitFor({ timeout: 15000 });
       for (const [name, fault] of faults) {
-        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-        await row
-          .getByRole('button', { name: 'Download lesson video' })
-          .waitFor({ timeout: 15000 });
         await fault();
-        await row.getByRole('button', { name: 'Download lesson video' }).click();
-        await row.getByText(/^\d+%$/).waitFor();
-        await page.waitForTimeout(1500);
+        const control = row
+          .getByRole('button', { name: 'Download lesson video' })
+          .or(row.getByRole('button', { name: 'Retry' }));
+        await control.click();
+        await row.getByText(/ · Download failed$/).waitFor({ timeout: 15000 });
         await screenshot(`failed-${name.replace(' ', '-')}`);
         await controls.clearFaults();
         await page.unroute('**/media/lessons/1201/web.mp4*');
-
-        // The row is made again when the screen is shown again: no marker, nothing cached.
-        await page.getByRole('button', { name: 'Study' }).click();
-        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-        await row
-          .getByRole('button', { name: 'Download lesson video' })
-          .waitFor({ timeout: 15000 });
         assert.equal(await row.getByText(/Available offline/).count(), 0, name);
         const names = await page.evaluate(async () => {
           const cache = await caches.open('velmora-offline-videos');
           return (await cache.keys()).map((r) => r.url);
         });
         assert.deepEqual(names, [], name);
+
+        // The failure is the download's, not the row's: it is still there when the screen is
+        // shown again.
         await page.getByRole('button', { name: 'Study' }).click();
+        await page.getByRole('button', { name: 'Reading Comprehension' }).click();
+        await row.getByRole('button', { name: 'Retry' }).waitFor({ timeout: 15000 });
       }
       // With the service well again, the same row downloads.
-      await page.getByRole('button', { name: 'Reading Comprehension' }).click();
-      await row.getByRole('button', { name: 'Download lesson video' }).click();
+      await row.getByRole('button', { name: 'Retry' }).click();
       await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
       await screenshot('after');
     } finally {

@@ -33,6 +33,16 @@ export type {
   SectionSummary,
 } from './librarySelectorDefinitions';
 export { LibraryController, groupSectionLessons } from './libraryController';
+export { DownloadManager, DOWNLOAD_QUEUE_KEY, MAX_RUNNING_DOWNLOADS } from './downloadManager';
+export type {
+  DownloadManagerDeps,
+  DownloadPhase,
+  DownloadRequest,
+  DownloadStatus,
+  SpacePlan,
+} from './downloadManager';
+export { downloadPercent, createProgressSteps } from './downloadProgress';
+export { formatMegabytes, megabytesOf } from './megabytes';
 export {
   END_SHARE,
   RESUME_MIN_SECONDS,

@@ -167,3 +167,33 @@ describe('the browser offline video store', () => {
     await expect(store.info('abc.mp4')).rejects.toThrow(/Cache Storage/);
   });
 });
+
+describe('the browser store before a download', () => {
+  const storeOver = (deps: { fetch?: jest.Mock; estimate?: () => Promise<StorageEstimate> }) =>
+    createCacheStorageVideoFileStore({
+      caches: undefined,
+      fetch: deps.fetch ?? jest.fn(),
+      origin: 'http://127.0.0.1',
+      estimate: deps.estimate,
+    });
+
+  it.each([
+    ['quota less usage', async () => ({ quota: 5000, usage: 1200 }), 3800],
+    ['usage above the quota: none', async () => ({ quota: 5000, usage: 6000 }), 0],
+    ['no quota given: unknown', async () => ({}), null],
+    ['an estimate that fails: unknown', () => Promise.reject(new Error('denied')), null],
+    ['no estimate on the page: unknown', undefined, null],
+  ])('free space from the storage estimate, %s', async (_case, estimate, free) => {
+    await expect(storeOver({ estimate }).freeSpace()).resolves.toBe(free);
+  });
+
+  it.each([
+    ['stated', new Response(null, { status: 200, headers: { 'Content-Length': '4321' } }), 4321],
+    ['an error answer', new Response(null, { status: 404 }), null],
+    ['no length', new Response(null, { status: 200 }), null],
+  ])('the size a video announces: %s', async (_case, answer, size) => {
+    const fetch = jest.fn(async () => answer);
+    await expect(storeOver({ fetch }).remoteSize('http://h/v.mp4')).resolves.toBe(size);
+    expect(fetch).toHaveBeenCalledWith('http://h/v.mp4', { method: 'HEAD' });
+  });
+});

@@ -1,5 +1,7 @@
 import {
+  downloadFailureReason,
   PARTIAL_SUFFIX,
+  VideoDownloadError,
   type CachedFileEntry,
   type VideoDownload,
   type VideoFileStore,
@@ -13,6 +15,8 @@ export interface CacheStorageDeps {
   origin: string;
   createObjectURL?: (blob: Blob) => string;
   revokeObjectURL?: (url: string) => void;
+  /** `navigator.storage.estimate`, when the page has it. */
+  estimate?: () => Promise<StorageEstimate>;
   /**
    * Asks the browser to keep the page's storage under pressure; called once a lesson has been
    * kept, so the first offline lesson is what makes the request.
@@ -77,6 +81,7 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
       await (await open()).delete(keyOf(name));
     },
 
+    // The browser cannot continue a cached response, so `resume` starts over.
     download(url, name, onProgress): VideoDownload {
       const abort = new AbortController();
       const partialKey = keyOf(name + PARTIAL_SUFFIX);
@@ -86,7 +91,7 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
         try {
           const response = await deps.fetch(url, { signal: abort.signal });
           if (!response.ok || !response.body) {
-            throw new Error(`Video download answered ${response.status}`);
+            throw new VideoDownloadError(`status ${response.status}`);
           }
           const total = Math.max(Number(response.headers.get('content-length')) || 0, 0);
           let written = 0;
@@ -114,7 +119,10 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
           );
           if (stopped) throw new Error('stopped');
           if (total > 0 && written !== total) {
-            throw new Error('Video download ended before the whole file arrived');
+            throw new VideoDownloadError(
+              'short body',
+              'Video download ended before the whole file arrived',
+            );
           }
           const partial = await cache.match(partialKey);
           if (!partial?.body) throw new Error('Video download vanished before it was kept');
@@ -130,7 +138,8 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
         } catch (error) {
           await cache.delete(partialKey).catch(() => false);
           if (stopped) return 'stopped';
-          throw error;
+          if (error instanceof VideoDownloadError) throw error;
+          throw new VideoDownloadError(downloadFailureReason(error), String(error));
         }
       })();
       return {
@@ -141,6 +150,26 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
           abort.abort();
         },
       };
+    },
+
+    async remoteSize(url) {
+      try {
+        const answer = await deps.fetch(url, { method: 'HEAD' });
+        const size = Number(answer.headers.get('content-length'));
+        return answer.ok && Number.isFinite(size) && size > 0 ? size : null;
+      } catch {
+        return null;
+      }
+    },
+
+    async freeSpace() {
+      try {
+        const estimate = await deps.estimate?.();
+        if (!estimate || typeof estimate.quota !== 'number') return null;
+        return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+      } catch {
+        return null;
+      }
     },
 
     async playableUri(name) {

@@ -36,7 +36,14 @@ export type { AlertButton, AlertOptions } from './alertTypes';
 export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { videoFiles } from './videoFiles';
-export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
+export { VideoDownloadError, downloadFailureReason, PARTIAL_SUFFIX } from './videoFileTypes';
+export type {
+  VideoFileStore,
+  VideoDownload,
+  CachedFileEntry,
+  DownloadOptions,
+  DownloadFailureReason,
+} from './videoFileTypes';
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
 // The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
 export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';

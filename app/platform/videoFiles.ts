@@ -1,4 +1,7 @@
+import { devicePlatform } from './devicePlatform';
 import { createNativeVideoFileStore } from './nativeVideoFileStore';
 import type { VideoFileStore } from './videoFileTypes';
 
-export const videoFiles: VideoFileStore = createNativeVideoFileStore();
+export const videoFiles: VideoFileStore = createNativeVideoFileStore(undefined, {
+  resumeFromPartial: devicePlatform.isAndroid,
+});

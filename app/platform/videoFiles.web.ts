@@ -8,5 +8,9 @@ export const videoFiles: VideoFileStore = createCacheStorageVideoFileStore({
   origin: typeof location === 'undefined' ? 'http://localhost' : location.origin,
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  estimate:
+    typeof navigator !== 'undefined' && navigator.storage?.estimate
+      ? () => navigator.storage.estimate()
+      : undefined,
   keepStorage: () => askToKeepStorage(),
 });

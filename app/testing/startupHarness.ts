@@ -4,6 +4,7 @@ import { createAppContainer, type AppContainer } from '../container';
 import { createAnalyticsActionTable, MixpanelApi } from '../controllers';
 import { recordingAnalytics } from '../controllers/testing/recordingAnalytics';
 import type { AppStateName, KeyValueStore } from '../platform';
+import { fakeVideoFileStore } from '../platform/testing/fakeVideoFileStore';
 import { ALL_ACTION_TYPES, type Action, type ActionTable, type PlainRecord } from '../state';
 
 /** The platform's key-value store in memory. */
@@ -77,6 +78,8 @@ export interface StartupHarness {
   keyValueStore: TestKeyValueStore;
   analytics: ReturnType<typeof recordingAnalytics>;
   actions: Action[];
+  /** The offline video files the container's download manager works on. */
+  videoFiles: ReturnType<typeof fakeVideoFileStore>;
   seams: BootstrapSeams & {
     reachability: ReturnType<typeof fakeReachability>;
     appState: ReturnType<typeof fakeAppState>;
@@ -113,12 +116,15 @@ export function startupHarness({
     ]),
   );
   const mixpanel = new MixpanelApi('project-token', 'https://events.example', analytics.connect);
+  const videoFiles = fakeVideoFileStore();
   const container = createAppContainer({
     appConfig,
     transport: transport.fetch,
     keyValueStore,
     actionTables: [recorder, createAnalyticsActionTable({ mixpanel, openStorePage: () => {} })],
     storeReview: { requestReview: () => Promise.resolve() },
+    videoFiles: videoFiles.store,
+    trackWithProperties: (name, properties) => mixpanel.trackWithProperties(name, properties),
   });
   const seams = {
     reachability: fakeReachability(connected),
@@ -133,6 +139,7 @@ export function startupHarness({
     keyValueStore,
     analytics,
     actions,
+    videoFiles,
     seams,
     sent: () => transport.requests.map((r) => `${r.method} ${r.path}`),
   };

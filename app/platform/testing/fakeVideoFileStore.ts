@@ -1,4 +1,9 @@
-import type { VideoFileStore } from '../videoFileTypes';
+import {
+  VideoDownloadError,
+  type DownloadFailureReason,
+  type DownloadOptions,
+  type VideoFileStore,
+} from '../videoFileTypes';
 
 /** A download the test moves along by hand. */
 export interface FakeDownload {
@@ -6,15 +11,20 @@ export interface FakeDownload {
   name: string;
   progress(written: number, total: number): void;
   finish(): void;
-  fail(): void;
+  fail(reason?: DownloadFailureReason): void;
   stopped: boolean;
+  options: DownloadOptions | undefined;
 }
 
 /** An offline video store in memory: files by name, downloads the test drives. */
 export function fakeVideoFileStore(initial: string[] = []) {
   const files = new Set(initial);
   const downloads: FakeDownload[] = [];
+  const settled = new Set<FakeDownload>();
   let infoFails = false;
+  /** Sizes the addresses announce; absent ones are unknown. */
+  const sizes = new Map<string, number>();
+  let free: number | null = null;
   const store: VideoFileStore = {
     cachesDirectory: 'file:///cache',
     async info(name) {
@@ -27,7 +37,7 @@ export function fakeVideoFileStore(initial: string[] = []) {
     async remove(name) {
       files.delete(name);
     },
-    download(url, name, onProgress) {
+    download(url, name, onProgress, options) {
       let settle!: (v: 'done' | 'stopped') => void;
       let reject!: (e: Error) => void;
       const done = new Promise<'done' | 'stopped'>((res, rej) => {
@@ -38,12 +48,17 @@ export function fakeVideoFileStore(initial: string[] = []) {
         url,
         name,
         stopped: false,
+        options,
         progress: (w, t) => onProgress(w, t),
         finish: () => {
           files.add(name);
+          settled.add(download);
           settle('done');
         },
-        fail: () => reject(new Error('broken off')),
+        fail: (reason = 'short body') => {
+          settled.add(download);
+          reject(new VideoDownloadError(reason));
+        },
       };
       downloads.push(download);
       return {
@@ -54,6 +69,12 @@ export function fakeVideoFileStore(initial: string[] = []) {
         },
       };
     },
+    async remoteSize(url) {
+      return sizes.get(url) ?? null;
+    },
+    async freeSpace() {
+      return free;
+    },
     async playableUri(name) {
       return `file:///cache/${name}`;
     },
@@ -63,8 +84,16 @@ export function fakeVideoFileStore(initial: string[] = []) {
     store,
     files,
     downloads,
+    sizes,
     failInfo() {
       infoFails = true;
+    },
+    setFreeSpace(bytes: number | null) {
+      free = bytes;
+    },
+    /** The downloads not stopped and not yet settled by the test. */
+    running() {
+      return downloads.filter((d) => !d.stopped && !settled.has(d));
     },
   };
 }

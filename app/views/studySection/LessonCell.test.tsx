@@ -1,13 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DownloadManager } from '../../controllers';
 import { videoFileName } from '../../platform';
 import { fakeVideoFileStore } from '../../platform/testing/fakeVideoFileStore';
+import { MemoryKeyValueStore } from '../../platform/testing/memoryKeyValueStore';
 import { LessonCell, type LessonCellProps } from './LessonCell';
 
 const URL = 'https://cdn.example.test/1-web.mp4';
 const lesson = { id: 1, url: URL, isAvailable: true, name: 'Premises', duration: 600 };
 
-function renderCell(over: Partial<LessonCellProps> = {}, files = fakeVideoFileStore()) {
+function managerOver(files: ReturnType<typeof fakeVideoFileStore>) {
+  return new DownloadManager({
+    files: files.store,
+    storage: new MemoryKeyValueStore(),
+    track: () => undefined,
+    logError: () => undefined,
+  });
+}
+
+/** A row over a download manager; its glyph and "Retry" queue the video as the screen does. */
+function renderCell(
+  over: Partial<LessonCellProps> = {},
+  files = fakeVideoFileStore(),
+  downloads = managerOver(files),
+) {
   const props: LessonCellProps = {
     lesson,
     level: 0,
@@ -15,12 +31,14 @@ function renderCell(over: Partial<LessonCellProps> = {}, files = fakeVideoFileSt
     isConnected: true,
     hideUnavailable: false,
     files: files.store,
+    downloads,
     onPressLesson: jest.fn(),
-    onDownloadStarted: jest.fn(),
+    onDownload: jest.fn((l) => void downloads.enqueue([{ lessonId: l.id, url: l.url! }])),
+    onRetry: jest.fn((l) => downloads.retry(l.url!)),
     ...over,
   };
   const view = render(<LessonCell {...props} />);
-  return { ...view, props, files };
+  return { ...view, props, files, downloads };
 }
 
 const glyph = () => screen.findByRole('button', { name: 'Download lesson video' });
@@ -29,8 +47,8 @@ describe('a lesson row', () => {
   it('downloads on a press, showing the percent in steps, then " · Available offline"', async () => {
     const { props, files } = renderCell();
     fireEvent.press(await glyph());
-    expect(props.onDownloadStarted).toHaveBeenCalledWith(1);
-    expect(files.downloads).toHaveLength(1);
+    expect(props.onDownload).toHaveBeenCalledWith(lesson);
+    await waitFor(() => expect(files.downloads).toHaveLength(1));
     expect(files.downloads[0]).toMatchObject({ url: URL, name: videoFileName(URL) });
     expect(screen.getByText('0%')).toBeTruthy();
 
@@ -45,24 +63,55 @@ describe('a lesson row', () => {
     // A second press while downloading is ignored (there is no glyph to press).
     expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
     await act(async () => files.downloads[0].finish());
-    expect(screen.getByText('10 min · Available offline')).toBeTruthy();
+    expect(await screen.findByText('10 min · Available offline')).toBeTruthy();
     expect(screen.queryByText(/%$/)).toBeNull();
   });
 
-  it('stops its download when the row goes away', async () => {
-    const { files, unmount } = renderCell();
+  it('a download outlives its row: a new row for the lesson shows where it is, then the copy', async () => {
+    const files = fakeVideoFileStore();
+    const first = renderCell({}, files);
     fireEvent.press(await glyph());
-    unmount();
-    expect(files.downloads[0].stopped).toBe(true);
+    await waitFor(() => expect(files.downloads).toHaveLength(1));
+    first.unmount();
+    expect(files.downloads[0].stopped).toBe(false);
+    act(() => files.downloads[0].progress(400, 1000));
+
+    renderCell({}, files, first.downloads);
+    expect(screen.getByText('40%')).toBeTruthy();
+    await act(async () => files.downloads[0].finish());
+    expect(await screen.findByText('10 min · Available offline')).toBeTruthy();
   });
 
-  it('a failed download leaves the row at its last percent, ignoring presses', async () => {
-    const { files } = renderCell();
+  it('a queued video waiting for a free place reads "Waiting"', async () => {
+    const files = fakeVideoFileStore();
+    const downloads = managerOver(files);
+    downloads.enqueue([
+      { lessonId: 8, url: 'https://cdn.example.test/8.mp4' },
+      { lessonId: 9, url: 'https://cdn.example.test/9.mp4' },
+      { lessonId: 1, url: URL },
+    ]);
+    renderCell({}, files, downloads);
+    expect(await screen.findByText('Waiting')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
+  });
+
+  it('a failed download says "Download failed" and "Retry" downloads it again', async () => {
+    const { files, props } = renderCell();
     fireEvent.press(await glyph());
+    await waitFor(() => expect(files.downloads).toHaveLength(1));
     act(() => files.downloads[0].progress(500, 1000));
-    await act(async () => files.downloads[0].fail());
-    expect(screen.getByText('50%')).toBeTruthy();
+    await act(async () => files.downloads[0].fail('status 404'));
+    expect(await screen.findByText('10 min · Download failed')).toBeTruthy();
+    expect(screen.queryByText(/%$/)).toBeNull();
     expect(screen.queryByText(/Available offline/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(props.onRetry).toHaveBeenCalledWith(lesson);
+    await waitFor(() => expect(files.downloads).toHaveLength(2));
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('10 min')).toBeTruthy();
+    await act(async () => files.downloads[1].finish());
+    expect(await screen.findByText('10 min · Available offline')).toBeTruthy();
   });
 
   it('a cached video shows " · Available offline" and no control', async () => {

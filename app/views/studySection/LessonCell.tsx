@@ -1,14 +1,19 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, FontStyles, Text, formatDuration } from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
 import { Icon, type VideoFileStore } from '../../platform';
 import { ProgressCircle } from './ProgressCircle';
-import { useVideoCache } from './useVideoCache';
+import {
+  useLessonDownload,
+  type DownloadStatusSource,
+  type LessonDownloadState,
+} from './useLessonDownload';
 
 export const LESSON_CELL_HEIGHT = 83;
 export const AVAILABLE_OFFLINE = ' \u00B7 Available offline';
+export const DOWNLOAD_FAILED = ' \u00B7 Download failed';
 
 export interface LessonCellProps {
   lesson: ExtendedLessonInfo;
@@ -18,9 +23,14 @@ export interface LessonCellProps {
   isConnected: boolean;
   /** iOS leaves out rows that cannot be opened; Android greys them. */
   hideUnavailable: boolean;
-  files: VideoFileStore;
+  files: Pick<VideoFileStore, 'info'>;
+  /** The app's downloads, which the row reads. */
+  downloads: DownloadStatusSource;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
-  onDownloadStarted: (lessonId: number) => void;
+  /** The download glyph was pressed. */
+  onDownload: (lesson: ExtendedLessonInfo) => void;
+  /** "Retry" was pressed after a failed download. */
+  onRetry: (lesson: ExtendedLessonInfo) => void;
 }
 
 /** One lesson row: progress circle, name, duration, and the download control or a lock. */
@@ -31,17 +41,22 @@ export const LessonCell = memo(function LessonCell({
   isConnected,
   hideUnavailable,
   files,
+  downloads,
   onPressLesson,
-  onDownloadStarted,
+  onDownload,
+  onRetry,
 }: LessonCellProps) {
-  const started = useCallback(() => onDownloadStarted(lesson.id), [onDownloadStarted, lesson.id]);
-  const cache = useVideoCache(lesson.url, files, started);
+  const cache = useLessonDownload(lesson.url, files, downloads);
   const cached = cache.state === 'cached';
+  const failed = cache.state === 'failed';
   const shownAvailable = isConnected ? lesson.isAvailable : cached;
   if (!shownAvailable && hideUnavailable) return null;
 
   const name = lesson.name ?? '';
-  const duration = formatDuration(lesson.duration, 'hours') + (cached ? AVAILABLE_OFFLINE : '');
+  const duration =
+    formatDuration(lesson.duration, 'hours') +
+    (cached ? AVAILABLE_OFFLINE : '') +
+    (failed && isConnected && lesson.isAvailable ? DOWNLOAD_FAILED : '');
   const disabled = !isConnected && !shownAvailable;
   // The download control sits beside the row's pressable part, so each is a control of its own.
   return (
@@ -76,7 +91,8 @@ export const LessonCell = memo(function LessonCell({
           state={cache.state}
           percent={cache.percent}
           color={color}
-          onPress={cache.download}
+          onDownload={() => onDownload(lesson)}
+          onRetry={() => onRetry(lesson)}
         />
       ) : null}
     </View>
@@ -87,36 +103,57 @@ function DownloadControl({
   state,
   percent,
   color,
-  onPress,
+  onDownload,
+  onRetry,
 }: {
-  state: string;
+  state: LessonDownloadState;
   percent: number;
   color: string;
-  onPress: () => void;
+  onDownload: () => void;
+  onRetry: () => void;
 }) {
-  if (state === 'not_cached') {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Download lesson video"
-        onPress={onPress}
-        hitSlop={10}
-        style={styles.control}
-      >
-        <Icon name="download-outline" size={30} color={color} />
-      </Pressable>
-    );
+  switch (state) {
+    case 'not_cached':
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download lesson video"
+          onPress={onDownload}
+          hitSlop={10}
+          style={styles.control}
+        >
+          <Icon name="download-outline" size={30} color={color} />
+        </Pressable>
+      );
+    case 'downloading':
+      return (
+        <View style={styles.control}>
+          <Text style={styles.percent} accessibilityLabel={`Downloading, ${percent}%`}>
+            {`${percent}%`}
+          </Text>
+        </View>
+      );
+    case 'waiting':
+      return (
+        <View style={styles.control}>
+          <Text style={styles.waiting}>Waiting</Text>
+        </View>
+      );
+    case 'failed':
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          hitSlop={10}
+          style={styles.control}
+        >
+          <Text style={[styles.retry, { color }]}>Retry</Text>
+        </Pressable>
+      );
+    default:
+      return null;
   }
-  if (state === 'downloading') {
-    return (
-      <View style={styles.control}>
-        <Text style={styles.percent} accessibilityLabel={`Downloading, ${percent}%`}>
-          {`${percent}%`}
-        </Text>
-      </View>
-    );
-  }
-  return null;
 }
 
 const styles = StyleSheet.create({
@@ -143,4 +180,6 @@ const styles = StyleSheet.create({
   greyed: { color: Colors.grayLight3 },
   control: { minWidth: 40, alignItems: 'center', marginRight: 15 },
   percent: { ...FontStyles.default, fontSize: 16, color: Colors.black },
+  waiting: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2 },
+  retry: { ...FontStyles.bold, fontSize: 16 },
 });

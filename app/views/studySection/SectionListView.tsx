@@ -5,6 +5,7 @@ import { Colors, FontStyles, Text } from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
 import type { VideoFileStore } from '../../platform';
 import { LESSON_CELL_HEIGHT, LessonCell } from './LessonCell';
+import type { DownloadStatusSource } from './useLessonDownload';
 
 export interface SectionListViewProps {
   groupId: number | null;
@@ -15,9 +16,11 @@ export interface SectionListViewProps {
   color: string;
   isConnected: boolean;
   hideUnavailable: boolean;
-  files: VideoFileStore;
+  files: Pick<VideoFileStore, 'info'>;
+  downloads: DownloadStatusSource;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
-  onDownloadStarted: (lessonId: number) => void;
+  onDownload: (lesson: ExtendedLessonInfo) => void;
+  onRetry: (lesson: ExtendedLessonInfo) => void;
 }
 
 /** The selected group's lessons, drawn lazily as they scroll into view. */
@@ -59,8 +62,10 @@ export function SectionListView(props: SectionListViewProps) {
           isConnected={props.isConnected}
           hideUnavailable={props.hideUnavailable}
           files={props.files}
+          downloads={props.downloads}
           onPressLesson={props.onPressLesson}
-          onDownloadStarted={props.onDownloadStarted}
+          onDownload={props.onDownload}
+          onRetry={props.onRetry}
         />
       )}
     />

@@ -165,3 +165,30 @@ describe('the study section screen', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Section');
   });
 });
+
+describe('the group download button', () => {
+  it('"Download All" asks, queues the group, turns into "Cancel Downloads", which stops them', async () => {
+    const harness = harnessWith();
+    renderWithApp(<StudySectionScreen />, { harness });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download All' })));
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    // Group 1: lesson 11 is playable, lesson 12 is locked; the fake service says no sizes.
+    expect(title).toBe('Download 1 video?');
+    await act(async () => buttons!.find((b) => b.text === 'Download')!.onPress!());
+    expect(await screen.findByRole('button', { name: 'Cancel Downloads' })).toBeTruthy();
+    expect(harness.videoFiles.downloads.map((d) => d.url)).toEqual([
+      'https://cdn.example.test/11-web.mp4',
+    ]);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel Downloads' })),
+    );
+    expect(harness.videoFiles.downloads[0].stopped).toBe(true);
+    expect(screen.getByRole('button', { name: 'Download All' })).toBeTruthy();
+  });
+
+  it('is not shown offline', () => {
+    renderWithApp(<StudySectionScreen />, { harness: harnessWith(), isConnected: false });
+    expect(screen.queryByRole('button', { name: 'Download All' })).toBeNull();
+  });
+});

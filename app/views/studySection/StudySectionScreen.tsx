@@ -3,14 +3,20 @@ import { shallowEqual } from 'react-redux';
 
 import { useAppServices } from '../../AppServices';
 import { showPremiumNotice, useConnectivity } from '../../components';
-import { LibrarySelectors, mixpanelApi, type LessonGroupWithLessons } from '../../controllers';
+import {
+  LibrarySelectors,
+  type ExtendedLessonInfo,
+  type LessonGroupWithLessons,
+} from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { devicePlatform, videoFiles } from '../../platform';
 import { useAppSelector, useAppStore, useCurrentMarkings, type StateTree } from '../../state';
 import type { CarouselGroup } from './LessonGroupCarousel';
 import { StudySectionView } from './StudySectionView';
+import { useSectionDownloads } from './useSectionDownloads';
 
 const NO_GROUPS: LessonGroupWithLessons[] = [];
+const NO_LESSONS: ExtendedLessonInfo[] = [];
 
 /** Seconds of all of a group's lessons, those without a playable file included. */
 function groupDuration(state: StateTree, groupId: number): number {
@@ -62,7 +68,7 @@ export function StudySectionScreen() {
   if (selection.section !== examSectionId) setSelection({ section: examSectionId, groupId: null });
   const chosenId = selection.section === examSectionId ? selection.groupId : null;
   const selectedGroup = groups.find((g) => g.id === chosenId) ?? groups[0];
-  const lessons = selectedGroup?.lessons ?? [];
+  const lessons = selectedGroup?.lessons ?? NO_LESSONS;
   // Levels are read row by row as rows are drawn, so a long group costs only what is on screen.
   // The list redraws its rows when the marks or the lessons they are derived from change.
   const store = useAppStore();
@@ -87,10 +93,7 @@ export function StudySectionScreen() {
     },
     [navigation],
   );
-  const onDownloadStarted = useCallback(
-    (lessonId: number) => mixpanelApi.trackWithProperties('Download lesson video', { lessonId }),
-    [],
-  );
+  const sectionDownloads = useSectionDownloads(selectedGroup?.id ?? null, lessons);
 
   return (
     <StudySectionView
@@ -105,11 +108,16 @@ export function StudySectionScreen() {
       isConnected={isConnected}
       hideUnavailable={devicePlatform.isIOS}
       files={videoFiles}
+      downloads={sectionDownloads.downloads}
+      groupDownloadMode={isConnected ? sectionDownloads.groupDownloadMode : null}
       onBack={navigation.goBack}
       onRefresh={onRefresh}
       onSelectGroup={onSelectGroup}
       onPressLesson={onPressLesson}
-      onDownloadStarted={onDownloadStarted}
+      onDownload={sectionDownloads.onDownload}
+      onRetry={sectionDownloads.onRetry}
+      onDownloadAll={sectionDownloads.onDownloadAll}
+      onCancelDownloads={sectionDownloads.onCancelDownloads}
     />
   );
 }

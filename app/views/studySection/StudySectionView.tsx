@@ -9,8 +9,10 @@ import {
 } from '../../components';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import type { VideoFileStore } from '../../platform';
+import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
+import type { DownloadStatusSource } from './useLessonDownload';
 import { sectionScreenContent } from './sectionScreenContent';
 
 export interface StudySectionViewProps {
@@ -26,12 +28,18 @@ export interface StudySectionViewProps {
   levelOf: (lessonId: number) => number;
   isConnected: boolean;
   hideUnavailable: boolean;
-  files: VideoFileStore;
+  files: Pick<VideoFileStore, 'info'>;
+  downloads: DownloadStatusSource;
+  /** The shown group's download button; none when it has nothing to download or offline. */
+  groupDownloadMode: GroupDownloadMode | null;
   onBack: () => void;
   onRefresh: () => void;
   onSelectGroup: (groupId: number) => void;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
-  onDownloadStarted: (lessonId: number) => void;
+  onDownload: (lesson: ExtendedLessonInfo) => void;
+  onRetry: (lesson: ExtendedLessonInfo) => void;
+  onDownloadAll: () => void;
+  onCancelDownloads: () => void;
 }
 
 /** One exam section: its lesson groups in a carousel and the selected group's lessons. */
@@ -57,6 +65,14 @@ export function StudySectionView(props: StudySectionViewProps) {
         color={props.color}
         onSelectGroup={props.onSelectGroup}
       />
+      {props.groupDownloadMode ? (
+        <GroupDownloadBar
+          mode={props.groupDownloadMode}
+          color={props.color}
+          onDownloadAll={props.onDownloadAll}
+          onCancelDownloads={props.onCancelDownloads}
+        />
+      ) : null}
       <SectionListView
         groupId={props.selectedGroupId}
         lessons={props.lessons}
@@ -65,8 +81,10 @@ export function StudySectionView(props: StudySectionViewProps) {
         isConnected={props.isConnected}
         hideUnavailable={props.hideUnavailable}
         files={props.files}
+        downloads={props.downloads}
         onPressLesson={props.onPressLesson}
-        onDownloadStarted={props.onDownloadStarted}
+        onDownload={props.onDownload}
+        onRetry={props.onRetry}
       />
     </View>
   );

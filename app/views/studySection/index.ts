@@ -10,7 +10,7 @@ export {
   CARD_VERTICAL_MARGIN,
   carouselScrollTarget,
 } from './carouselScroll';
-export { downloadPercent, createProgressSteps } from './downloadProgress';
 export { ringShare } from './ProgressCircle';
-export { AVAILABLE_OFFLINE } from './LessonCell';
+export { AVAILABLE_OFFLINE, DOWNLOAD_FAILED } from './LessonCell';
+export { NOT_ENOUGH_SPACE } from './downloadAlertTexts';
 export default StudySectionScreen;

@@ -1,5 +1,5 @@
 import { carouselScrollTarget, CAROUSEL_STEP } from './carouselScroll';
-import { createProgressSteps, downloadPercent } from './downloadProgress';
+import { createProgressSteps, downloadPercent } from '../../controllers';
 import { ringShare } from './ProgressCircle';
 
 describe('the lesson group carousel', () => {
