@@ -135,9 +135,9 @@ describe('HomeTab and the rating prompt', () => {
 
 describe('the home title', () => {
   it.each([
-    [{ name: 'ZUZI Voro' }, 'Velmora ZUZI'],
+    [{ name: 'LSAT Prep' }, 'Velmora LSAT'],
     [{ name: 'Single' }, 'Velmora Single'],
-    [{ name: 'ZUZI Voro', navBarName: 'Prep' }, 'Prep'],
+    [{ name: 'LSAT Prep', navBarName: 'Prep' }, 'Prep'],
   ])('%j gives %j', (config, title) => {
     expect(homeTitle(config)).toBe(title);
   });
