@@ -119,6 +119,23 @@ describe('the lesson screen', () => {
     ]);
   });
 
+  it('a playback error goes to the warning log, not the information log', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { unmount } = await renderLesson(11, loggedIn);
+      act(() => recordingPlayer.last!.onError?.(new Error('decode failed')));
+      unmount();
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringContaining('lesson video playback failed'),
+      ]);
+      expect(info.mock.calls.map((call) => String(call[0])).join('\n')).not.toContain('playback');
+    } finally {
+      warn.mockRestore();
+      info.mockRestore();
+    }
+  });
+
   it('after watching to the end, leaving sends nothing more', async () => {
     const { harness, unmount } = await renderLesson(11, loggedIn);
     const player = recordingPlayer.last!;

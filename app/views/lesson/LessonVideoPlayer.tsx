@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { logInfo, videoFileName, type CaptionsTrack, type VideoFileStore } from '../../platform';
+import { logWarning, videoFileName, type CaptionsTrack, type VideoFileStore } from '../../platform';
 // Imported here alone, so the player's code loads with the lesson screen.
 import { LessonVideo, useScreenAwake } from '../../platform/lessonVideo';
 
@@ -76,7 +76,7 @@ export const LessonVideoPlayer = memo(function LessonVideoPlayer({
         reachedEnd.current = true;
         report.current(0, currentTime.current);
       }}
-      onError={(error) => logInfo('Warning: lesson video playback failed', error)}
+      onError={(error) => logWarning('lesson video playback failed', error)}
     />
   );
 });
