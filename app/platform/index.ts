@@ -30,6 +30,7 @@ export { showAlert } from './alerts';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { switchThumbProps } from './switchThumb';
 export { videoFiles } from './videoFiles';
 export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
