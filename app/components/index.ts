@@ -38,6 +38,8 @@ export { Spacing } from './Spacing';
 export { Radii } from './Radii';
 export { TypeSizes } from './TypeSizes';
 export { Shadows } from './Shadows';
+export { useDensitySource } from './useDensitySource';
+export type { DensitySource } from './useDensitySource';
 export { PracticeSheet } from './PracticeSheet';
 export type { PracticeSheetProps } from './PracticeSheet';
 export {

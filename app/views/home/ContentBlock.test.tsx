@@ -330,6 +330,26 @@ describe('card geometry', () => {
   );
 
   it.each([
+    ['featured', '100%'],
+    ['columns', 118],
+    ['rows', 118],
+  ])('a %s picture is %p wide, whatever width its source names', (layout, width) => {
+    drawBlock({ layout, contents: [item('Wide', { image: picture(118, 100) })] });
+    expect(styleOf(screen.UNSAFE_getByType(Image))).toMatchObject({ width, height: 100 });
+  });
+
+  it.each([
+    ['columns', 2, 1],
+    ['featured', undefined, undefined],
+    ['rows', undefined, undefined],
+  ])('a %s title runs to %p lines and its details to %p', (layout, titleLines, detailLines) => {
+    const name = 'A title long enough to need three lines in a narrow card';
+    drawBlock({ layout, contents: [item(name, { details: '5 questions' })] });
+    expect(screen.getByText(name).props.numberOfLines).toBe(titleLines);
+    expect(screen.getByText('5 questions').props.numberOfLines).toBe(detailLines);
+  });
+
+  it.each([
     ['a rows item without details', 'rows', undefined, { lineHeight: 24, marginBottom: 0 }],
     ['a rows item with details', 'rows', 'More', { lineHeight: 20, marginBottom: 0 }],
     ['a columns item', 'columns', undefined, { lineHeight: 20, marginBottom: 15 }],

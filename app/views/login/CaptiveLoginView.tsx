@@ -21,7 +21,7 @@ import {
   TouchableView,
   TypeSizes,
 } from '../../components';
-import { logError, showAlert } from '../../platform';
+import { imageForScreenDensity, logError, showAlert } from '../../platform';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import {
   canSubmitCreateAccount,
@@ -236,7 +236,7 @@ export function RawCaptiveLoginView({
           >
             {settings.captureParentEmail ? null : (
               <Image
-                source={logo}
+                source={imageForScreenDensity(logo)}
                 style={styles.logo}
                 resizeMode="contain"
                 accessibilityLabel="Velmora"
