@@ -12,7 +12,7 @@ import { AppConfig } from '../config';
 import { AppServicesProvider, appServicesOf, type AppServices } from './AppServices';
 import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
-import { appLinking, tabsFor, type TabSpec } from './navigation';
+import { appLinkingFor, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
   fontsHoldFirstPaint,
@@ -87,6 +87,7 @@ export function AppShell({
   const fontsReady = useFontsSettled(loadFonts);
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
+  const linking = useMemo(() => appLinkingFor(tabs.map((tab) => tab.name)), [tabs]);
 
   return (
     <Provider store={store}>
@@ -97,7 +98,7 @@ export function AppShell({
             <AppStatusBar />
             <View style={styles.screen}>
               {(fontsReady || !holdForFonts) && (
-                <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
+                <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
                   <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
                 </NavigationContainer>
               )}
