@@ -14,6 +14,11 @@ export type {
   TabName,
   TabParamList,
 } from './routes';
-export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
+export {
+  appNavigationFrom,
+  useAppNavigation,
+  useIsScreenFocused,
+  useRouteParams,
+} from './appNavigation';
 export type { AppNavigation } from './appNavigation';
 export { useTabPress } from './useTabPress';

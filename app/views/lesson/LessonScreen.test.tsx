@@ -2,6 +2,7 @@ import { setTestRouteParams, testNavigation } from '../../testing/navigationMock
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig, BuildSettings } from '../../../config';
+import { clearSendTimeLimits } from '../../controllers/progressOutbox';
 import {
   bucket,
   emptyState,
@@ -87,6 +88,9 @@ const events = (harness: ReturnType<typeof startupHarness>) =>
   harness.actions
     .filter((a) => a.type === ActionTypes.TRACK_EVENT)
     .map((a) => (a.payload as { name: string }).name);
+
+// Sends left unanswered must not time out once the test is over.
+afterEach(clearSendTimeLimits);
 
 beforeEach(() => {
   recordingPlayer.reset();
