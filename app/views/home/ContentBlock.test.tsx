@@ -339,15 +339,19 @@ describe('card geometry', () => {
   });
 
   it.each([
-    ['columns', 2, 1],
-    ['featured', undefined, undefined],
-    ['rows', undefined, undefined],
-  ])('a %s title runs to %p lines and its details to %p', (layout, titleLines, detailLines) => {
-    const name = 'A title long enough to need three lines in a narrow card';
-    drawBlock({ layout, contents: [item(name, { details: '5 questions' })] });
-    expect(screen.getByText(name).props.numberOfLines).toBe(titleLines);
-    expect(screen.getByText('5 questions').props.numberOfLines).toBe(detailLines);
-  });
+    ['columns', '5 questions', 1, 1],
+    ['columns', undefined, 2, undefined],
+    ['featured', '5 questions', undefined, undefined],
+    ['rows', '5 questions', undefined, undefined],
+  ])(
+    'a %s title with details %p runs to %p lines and its details to %p',
+    (layout, details, titleLines, detailLines) => {
+      const name = 'A title long enough to need three lines in a narrow card';
+      drawBlock({ layout, contents: [item(name, { details })] });
+      expect(screen.getByText(name).props.numberOfLines).toBe(titleLines);
+      if (details) expect(screen.getByText(details).props.numberOfLines).toBe(detailLines);
+    },
+  );
 
   it.each([
     ['a rows item without details', 'rows', undefined, { lineHeight: 24, marginBottom: 0 }],

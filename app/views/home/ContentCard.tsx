@@ -69,8 +69,9 @@ export function ContentCard({ item, layout }: ContentCardProps) {
             boldTitle ? styles.boldTitle : styles.plainTitle,
             { marginBottom: layout === 'rows' || hasDetails ? 0 : 15 },
           ]}
-          // A column card keeps its size: a long title ends in an ellipsis after two lines.
-          numberOfLines={layout === 'columns' ? 2 : undefined}
+          // A column card keeps its size: a long title ends in an ellipsis. Under a 100-point
+          // picture there is room for two lines, or for one above the details line.
+          numberOfLines={layout === 'columns' ? (hasDetails ? 1 : 2) : undefined}
           ellipsizeMode="tail"
         >
           {item.name}

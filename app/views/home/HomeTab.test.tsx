@@ -47,6 +47,11 @@ async function startApp(harness: StartupHarness) {
 }
 
 const contentsRequest = /\/contents\.json/;
+
+// The tab bar clears its transition 32 ms after a change: let that happen inside the test.
+afterEach(async () => {
+  await act(async () => new Promise((done) => setTimeout(done, 40)));
+});
 const configRequest = /\/configs\.json/;
 
 describe('HomeTab', () => {
