@@ -6,4 +6,6 @@ export const Spacing = {
   listEnd: 5,
   /** The side of a loading spinner's square. */
   spinnerSquare: 100,
+  /** The smallest side of anything a learner presses, so a finger (or a pointer) finds it. */
+  touchTarget: 44,
 } as const;

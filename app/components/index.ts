@@ -11,6 +11,8 @@ export type { SpacerProps } from './Spacer';
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export { TouchableView } from './TouchableView';
+export { TextField } from './TextField';
+export type { TextFieldProps, TextFieldRef } from './TextField';
 export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';
 export type { BackArrowProps } from './BackArrow';
@@ -41,6 +43,7 @@ export { Shadows } from './Shadows';
 export { useDensitySource } from './useDensitySource';
 export type { DensitySource } from './useDensitySource';
 export { PracticeSheet } from './PracticeSheet';
+export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from './premiumNotice';
 export type { PracticeSheetProps } from './PracticeSheet';
 export {
   ARTICLE_CSS,

@@ -8,12 +8,8 @@ import { useAppNavigation } from '../../navigation/appNavigation';
 import { useTabPress } from '../../navigation/useTabPress';
 import { devicePlatform, logError, logInfo } from '../../platform';
 import { isLoggedIn as hasToken, useAppSelector, useIsLoggedIn } from '../../state';
-import {
-  ContentLinkContext,
-  openOutside,
-  showPremiumNotice,
-  type ContentLinkHandlers,
-} from './contentLinks';
+import { showPremiumNotice } from '../../components';
+import { ContentLinkContext, openOutside, type ContentLinkHandlers } from './contentLinks';
 import { ExamVersionSheet } from './ExamVersionSheet';
 import { blocksOf } from './homeRecords';
 import { HomeView } from './HomeView';
