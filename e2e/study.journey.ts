@@ -182,7 +182,12 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     assert.equal(event.properties.lessonId, 1101);
 
     await journey.setOffline(true);
-    await page.getByText('No Internet Connection', { exact: false }).first().waitFor();
+    // The Study tab under the section screen has its own strip now, hidden: wait for the shown one.
+    await page
+      .getByText('No Internet Connection', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     // Not downloaded: greyed and not pressable; downloaded: still available.
     await assert.rejects(lessonRow(page, 'Finding the Main Point').click({ timeout: 1500 }));
     await screenshot('offline');

@@ -12,6 +12,7 @@ export { Text } from './Text';
 export type { TextProps } from './Text';
 export { TouchableView } from './TouchableView';
 export { TextField } from './TextField';
+export { spaceActivates } from './spaceActivates';
 export type { TextFieldProps, TextFieldRef } from './TextField';
 export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';

@@ -242,6 +242,16 @@ describe('EventTrackingController', () => {
       (t) => t.settingChanged('playbackRate', 1.5),
       { name: 'Setting Change', properties: { Setting: 'playbackRate', 'New Value': 1.5 } },
     ],
+    [
+      'a lesson resumed at its saved position',
+      (t) => t.lessonResumed(1101, 42.5),
+      { name: 'Lesson Resumed', properties: { 'Lesson Id': 1101, Position: 42.5 } },
+    ],
+    [
+      '"Continue" on the Study tab',
+      (t) => t.continuePressed(1101),
+      { name: 'Continue Pressed', properties: { 'Lesson Id': 1101 } },
+    ],
   ])('%s is tracked under its exact name and properties', (_what, report, payload) => {
     const h = analyticsHarness();
     report(h.tracking);

@@ -116,6 +116,19 @@ export class EventTrackingController {
     });
   }
 
+  /** A lesson started at its saved position rather than from 0. */
+  lessonResumed(lessonId: EntityId, position: number): void {
+    this._track({
+      name: 'Lesson Resumed',
+      properties: { 'Lesson Id': lessonId, Position: position },
+    });
+  }
+
+  /** "Continue" on the Study tab opened the lesson watched most recently. */
+  continuePressed(lessonId: EntityId): void {
+    this._track({ name: 'Continue Pressed', properties: { 'Lesson Id': lessonId } });
+  }
+
   subscriptionPlanLinkClicked(type: string, price?: unknown): void {
     this._track({ name: 'Subscription Clicked', properties: { type, price } });
   }

@@ -33,4 +33,14 @@ export type {
   SectionSummary,
 } from './librarySelectorDefinitions';
 export { LibraryController, groupSectionLessons } from './libraryController';
+export {
+  END_SHARE,
+  RESUME_MIN_SECONDS,
+  isAtEnd,
+  resumePosition,
+  savedPositionAfter,
+} from './lessonPosition';
+export type { ViewingReport } from './lessonPosition';
+export { continueLesson } from './continueLesson';
+export type { ContinueLesson } from './continueLesson';
 export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';

@@ -6,6 +6,7 @@ export { reachability } from './reachability';
 export type { Reachability, ConnectivityListener } from './reachability';
 export { appState, createAppStateMonitor } from './appState';
 export type { AppStateMonitor, AppStateName } from './appState';
+export { onAppBackground } from './appBackground';
 export { crashReporter, createCrashReporter } from './crashReporter';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
@@ -35,8 +36,9 @@ export { videoFiles } from './videoFiles';
 export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
 // The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
-export type { CaptionsTrack, LessonVideoProps } from './lessonVideoTypes';
+export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';
 export { WebView } from './webView';
+export { useAppInertWhile } from './appInert';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export { socialSignIn } from './socialSignIn';
 export type {

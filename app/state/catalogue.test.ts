@@ -166,6 +166,27 @@ const cases: Case[] = [
     true,
   ],
   [
+    'LESSON_WATCH reported before playback marks watched and keeps the position',
+    { type: 'LESSON_WATCH', payload: { id: 1, start: 0, stop: 0, savedPosition: null } },
+    (s) => [bucket42(s).watched, bucket42(s).lessonProgress, bucket42(s).recentLesson],
+    [{ '1': true }, { '1': 30 }, undefined],
+    true,
+  ],
+  [
+    'LESSON_WATCH with a saved position saves it rather than the stop; the lesson is the latest',
+    { type: 'LESSON_WATCH', payload: { id: 1, start: 0, stop: 12, savedPosition: 40 } },
+    (s) => [bucket42(s).lessonProgress, bucket42(s).recentLesson],
+    [{ '1': 40 }, '1'],
+    true,
+  ],
+  [
+    'SAVE_LESSON_POSITION saves the position locally and names the lesson the latest',
+    { type: 'SAVE_LESSON_POSITION', payload: { id: 2, position: 7.5 } },
+    (s) => [bucket42(s).watched, bucket42(s).lessonProgress, bucket42(s).recentLesson],
+    [{ '1': true }, { '1': 30, '2': 7.5 }, '2'],
+    true,
+  ],
+  [
     'SET_COMPLETED_MARKING',
     { type: 'SET_COMPLETED_MARKING', payload: { id: 1, completed: true } },
     (s) => bucket42(s).completed,

@@ -11,6 +11,7 @@ export {
   storeMigrations,
   userMarkingsMigration,
   progressOutboxMigration,
+  recentLessonMigration,
   NEWEST_STORE_VERSION,
 } from './migrations';
 export type { Migration } from './migrations';

@@ -1,6 +1,7 @@
 import {
   migrateState,
   progressOutboxMigration,
+  recentLessonMigration,
   storeMigrations,
   userMarkingsMigration,
   type Migration,
@@ -21,12 +22,12 @@ describe('migrateState', () => {
     ['nothing at all', undefined],
     ['a value that is not a record', [1, 2]],
   ])('%s becomes a record holding only the newest version', (_name, loaded) => {
-    expect(migrateState(loaded)).toEqual({ storeVersion: 2 });
+    expect(migrateState(loaded)).toEqual({ storeVersion: 3 });
   });
 
-  test('a state at version 2 comes back unchanged, as a copy', () => {
+  test('a state at version 3 comes back unchanged, as a copy', () => {
     const stored = deepFreeze({
-      storeVersion: 2,
+      storeVersion: 3,
       user_markings: {},
       progress_outbox: { '7': { lastSeq: 1, entries: [] } },
       lessons: { '1': {} },
@@ -52,7 +53,7 @@ describe('migrateState', () => {
     expect(migrateState(stored)).toEqual({
       user: { id: 7, api_auth_token: 't' },
       lessons: {},
-      storeVersion: 2,
+      storeVersion: 3,
       progress_outbox: {},
       user_markings: {
         '7': {
@@ -72,7 +73,7 @@ describe('migrateState', () => {
   ])('version 0 with %s: empty user_markings, old markings dropped', (_name, stored) => {
     expect(migrateState(deepFreeze(stored))).toEqual({
       ...('user' in stored ? { user: stored.user } : {}),
-      storeVersion: 2,
+      storeVersion: 3,
       user_markings: {},
       progress_outbox: {},
     });
@@ -122,8 +123,8 @@ describe('migrateState', () => {
     expect(migrateState({ storeVersion: 4 }, table)).toEqual({ storeVersion: 5, five: true });
   });
 
-  test('this build has two migrations, so the newest version is 2', () => {
-    expect(Object.keys(storeMigrations)).toEqual(['1', '2']);
+  test('this build has three migrations, so the newest version is 3', () => {
+    expect(Object.keys(storeMigrations)).toEqual(['1', '2', '3']);
   });
 });
 
@@ -137,7 +138,7 @@ describe('the outbox migration (version 2)', () => {
   test('a state of version 1 gets an empty outbox and keeps everything else', () => {
     expect(migrateState(deepFreeze(atVersion1))).toEqual({
       ...atVersion1,
-      storeVersion: 2,
+      storeVersion: 3,
       progress_outbox: {},
     });
   });
@@ -159,12 +160,52 @@ describe('the outbox migration (version 2)', () => {
     expect(progressOutboxMigration(once)).toEqual(once);
   });
 
-  test('version 0 runs both migrations in order', () => {
+  test('version 0 runs every migration in order', () => {
     const migrated = migrateState({ user: { id: 3 }, markings: { watched: { '1': true } } });
     expect(migrated).toMatchObject({
-      storeVersion: 2,
+      storeVersion: 3,
       progress_outbox: {},
       user_markings: { '3': { watched: { '1': true } } },
     });
+  });
+});
+
+describe('the most recent lesson (version 3)', () => {
+  const atVersion2 = {
+    storeVersion: 2,
+    user: { id: 7, api_auth_token: 't' },
+    progress_outbox: {},
+    user_markings: {
+      '7': { watched: { '1': true }, lessonProgress: { '1': 40 } },
+      anonymous: { watched: {} },
+    },
+  };
+
+  test('a state of version 2 loads without a most recent lesson, everything else kept', () => {
+    expect(migrateState(deepFreeze(atVersion2))).toEqual({ ...atVersion2, storeVersion: 3 });
+  });
+
+  test.each([
+    ['a lesson id as text', '1101', { recentLesson: '1101' }],
+    ['a lesson id as a number', 1101, { recentLesson: '1101' }],
+    ['null', null, {}],
+    ['an empty text', '', {}],
+    ['a record', { id: 1 }, {}],
+    ['a number that is no id', Number.NaN, {}],
+  ])('a bucket naming %s keeps only a valid id, as text', (_name, value, kept) => {
+    const stored = {
+      ...atVersion2,
+      user_markings: { '7': { watched: {}, recentLesson: value } },
+    };
+    expect(migrateState(deepFreeze(stored)).user_markings).toEqual({
+      '7': { watched: {}, ...kept },
+    });
+  });
+
+  test('buckets that are not records and an absent markings slice are left alone', () => {
+    expect(recentLessonMigration({ user_markings: { '7': 'odd' } })).toEqual({
+      user_markings: { '7': 'odd' },
+    });
+    expect(recentLessonMigration({ storeVersion: 2 })).toEqual({ storeVersion: 2 });
   });
 });

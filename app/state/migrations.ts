@@ -40,10 +40,32 @@ export const progressOutboxMigration: Migration = (state) => ({
   progress_outbox: isPlainRecord(state.progress_outbox) ? state.progress_outbox : {},
 });
 
+/**
+ * Version 3: a markings bucket may name the lesson played most recently (`recentLesson`, its id
+ * as text). Older states have none and load without it; a value that is no lesson id is dropped.
+ */
+export const recentLessonMigration: Migration = (state) => {
+  if (!isPlainRecord(state.user_markings)) return state;
+  const user_markings: PlainRecord = {};
+  for (const [key, bucket] of Object.entries(state.user_markings)) {
+    if (!isPlainRecord(bucket) || !hasOwn(bucket, 'recentLesson')) {
+      user_markings[key] = bucket;
+      continue;
+    }
+    const { recentLesson, ...rest } = bucket;
+    const valid =
+      (typeof recentLesson === 'string' && recentLesson !== '') ||
+      (typeof recentLesson === 'number' && Number.isFinite(recentLesson));
+    user_markings[key] = valid ? { ...rest, recentLesson: String(recentLesson) } : rest;
+  }
+  return { ...state, user_markings };
+};
+
 /** Store version to the migration that brings a state to it. */
 export const storeMigrations: Readonly<Record<number, Migration>> = Object.freeze({
   1: userMarkingsMigration,
   2: progressOutboxMigration,
+  3: recentLessonMigration,
 });
 
 export const NEWEST_STORE_VERSION = Math.max(...Object.keys(storeMigrations).map(Number));

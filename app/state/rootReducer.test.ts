@@ -24,7 +24,7 @@ describe('LOAD_STATE', () => {
     const stored = { markings: { watched: { '3': true } }, user: { id: 7, api_auth_token: 'x' } };
     rootReducer(undefined, { type: 'LOAD_STATE', payload: stored });
     expect(spy.mock.calls[0][0]).toMatchObject({
-      storeVersion: 2,
+      storeVersion: 3,
       progress_outbox: {},
       user_markings: { '7': { watched: { '3': true } } },
     });
@@ -36,7 +36,7 @@ describe('LOAD_STATE', () => {
     expect(state).toEqual({
       ...fresh,
       persistence_key: 1,
-      storeVersion: 2,
+      storeVersion: 3,
       loading: { content: { status: 'empty', time: expect.any(Date) } },
     });
   });

@@ -23,6 +23,7 @@ const BUMPING = [
   'TRACK_EVENT',
   'SET_LOADING_STATE',
   'SAVE_STATE',
+  'SAVE_LESSON_POSITION',
 ];
 
 const catalogueAction = anyCatalogueAction;

@@ -40,6 +40,7 @@ export const ActionTypes = {
   ONBOARDING_COMPLETE: 'ONBOARDING_COMPLETE',
   SAVE_STATE: 'SAVE_STATE',
   PROGRESS_SENT: 'PROGRESS_SENT',
+  SAVE_LESSON_POSITION: 'SAVE_LESSON_POSITION',
   DROP_UNSENT_PROGRESS: 'DROP_UNSENT_PROGRESS',
 } as const;
 
@@ -76,6 +77,16 @@ export interface LessonWatchPayload {
   id: number | string;
   start: number;
   stop: number;
+  /**
+   * The lesson's saved position after this view: absent saves `stop`; null leaves the saved
+   * position (and the most recent lesson) as they are, for a view reported before playback.
+   */
+  savedPosition?: number | null;
+}
+/** The player's position during playback, saved on this device only (nothing is sent). */
+export interface SaveLessonPositionPayload {
+  id: number | string;
+  position: number;
 }
 export interface SetCompletedMarkingPayload {
   id: number | string;
@@ -229,6 +240,8 @@ export interface MarkingsBucket {
   browserExamSectionPracticeOpened: Record<string, boolean>;
   /** Lesson id to the position in seconds at which the last reported viewing stopped. */
   lessonProgress: Record<string, number>;
+  /** The lesson played most recently on this device (its id as text); absent before any. */
+  recentLesson?: string | null;
 }
 
 /** User key ("anonymous" or the user id as text) to that learner's markings. */
@@ -375,6 +388,7 @@ export interface ActionPayloads {
   SET_IS_PREMIUM: boolean | null | undefined;
   CHANGE_PLAYBACK_RATE: number;
   CHANGE_SETTING: ChangeSettingPayload;
+  SAVE_LESSON_POSITION: SaveLessonPositionPayload;
 }
 
 /** The action of one type, its payload typed. */

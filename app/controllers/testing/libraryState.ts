@@ -35,7 +35,7 @@ export function emptyState(overrides: Partial<StateTree> = {}): StateTree {
     contents: [],
     practice_sections: [],
     logging: {},
-    storeVersion: 2,
+    storeVersion: 3,
     ...overrides,
   };
 }

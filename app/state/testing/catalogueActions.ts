@@ -65,6 +65,10 @@ export const catalogueActions: Readonly<
     'LESSON_WATCH',
     fc.record({ id, start: fc.nat(100), stop: fc.nat(900) }),
   ),
+  SAVE_LESSON_POSITION: withPayload(
+    'SAVE_LESSON_POSITION',
+    fc.record({ id, position: fc.nat(900) }),
+  ),
   SET_COMPLETED_MARKING: withPayload(
     'SET_COMPLETED_MARKING',
     fc.record({ id, completed: fc.boolean() }),

@@ -9,6 +9,7 @@ import { LibrarySelectors } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { openUrl, showAlert } from '../../platform';
 import { useAppSelector, type PracticeSection } from '../../state';
+import { ContinueCard } from './ContinueCard';
 import { StudyPracticeSheet } from './StudyPracticeSheet';
 import { StudyTabView, type StudySectionItem } from './StudyTabView';
 
@@ -128,6 +129,7 @@ export function StudyTab() {
       onRefreshContent={onRefreshContent}
       onChooseSection={(examSectionId) => navigation.navigate('StudySection', { examSectionId })}
       onStartSession={onStartSession}
+      continueCard={<ContinueCard />}
       sheet={
         <StudyPracticeSheet
           open={sheet.open}
