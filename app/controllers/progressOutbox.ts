@@ -1,3 +1,4 @@
+import { endSendTimeLimit, startSendTimeLimit } from './sendTimeLimits';
 import type { Fetcher, MarkingsReply, TransportResponse } from '../api';
 import { logError, logWarning } from '../platform';
 import {
@@ -41,33 +42,12 @@ async function bodyOf(response: TransportResponse): Promise<unknown> {
   }
 }
 
-/** The time limits of the sends under way. */
-const runningTimeLimits = new Set<ReturnType<typeof setTimeout>>();
-
 function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      runningTimeLimits.delete(timer!);
-      reject(new Error('request timeout'));
-    }, limitMs);
-    runningTimeLimits.add(timer);
-    // A pending report must not keep a test process or a server-side tool alive.
-    (timer as { unref?: () => void }).unref?.();
+    timer = startSendTimeLimit(() => reject(new Error('request timeout')), limitMs);
   });
-  return Promise.race([work, late]).finally(() => {
-    clearTimeout(timer);
-    runningTimeLimits.delete(timer!);
-  });
-}
-
-/**
- * Ends the time limit of every send under way, so none of them fails later on its own. A test
- * that leaves requests unanswered calls this when it ends.
- */
-export function clearSendTimeLimits(): void {
-  for (const timer of runningTimeLimits) clearTimeout(timer);
-  runningTimeLimits.clear();
+  return Promise.race([work, late]).finally(() => endSendTimeLimit(timer));
 }
 
 /** Calls `send` and turns an error it throws at once into a failed completion. */
@@ -246,3 +226,5 @@ export class ProgressOutbox {
     return { ...reply, watched, completed } as MarkingsReply;
   }
 }
+
+export { clearSendTimeLimits } from './sendTimeLimits';
