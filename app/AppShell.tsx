@@ -12,7 +12,13 @@ import { AppConfig } from '../config';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { appServicesOf } from './appServicesOf';
 import { appContainer } from './container';
-import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
+import {
+  AppStatusBar,
+  Colors,
+  ConnectivityContext,
+  loadAppFonts,
+  ScreenErrorBoundary,
+} from './components';
 import { appLinkingFor, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
@@ -89,6 +95,9 @@ export function AppShell({
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
   const linking = useMemo(() => appLinkingFor(tabs.map((tab) => tab.name)), [tabs]);
+  // A failure no screen caught shows the error view instead of a blank page; "Try Again" draws
+  // the navigation afresh (in the browser from the page's address).
+  const [shellAttempt, setShellAttempt] = useState(0);
 
   return (
     <Provider store={store}>
@@ -99,9 +108,14 @@ export function AppShell({
             <AppStatusBar />
             <View style={styles.screen}>
               {(fontsReady || !holdForFonts) && (
-                <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
-                  <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
-                </NavigationContainer>
+                <ScreenErrorBoundary
+                  key={shellAttempt}
+                  onTryAgain={() => setShellAttempt((n) => n + 1)}
+                >
+                  <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+                    <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
+                  </NavigationContainer>
+                </ScreenErrorBoundary>
               )}
             </View>
           </SafeAreaProvider>

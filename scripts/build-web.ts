@@ -12,6 +12,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { whenStopped } from './processLifetime';
+import { writeServiceWorker } from './serviceWorker';
+import { writeWebManifest } from './webManifest';
 
 const root = resolve(__dirname, '..');
 const SOURCES = [
@@ -22,6 +24,10 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  // The build steps that write the worker and the manifest.
+  'scripts/build-web.ts',
+  'scripts/serviceWorker.ts',
+  'scripts/webManifest.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -129,12 +135,21 @@ export function buildWeb(outDir: string): Promise<void> {
         );
         return;
       }
-      precompressBuild(outDir).then(() => {
-        clearInterval(ticker);
-        writeFileSync(join(outDir, STAMP), new Date().toISOString());
-        process.stdout.write(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
-        done();
-      }, fail);
+      // The manifest first: the worker precaches it with the rest of the build.
+      Promise.resolve()
+        .then(() => writeWebManifest(outDir))
+        .then(() => writeServiceWorker(outDir))
+        .then(() => precompressBuild(outDir))
+        .then(() => {
+          clearInterval(ticker);
+          writeFileSync(join(outDir, STAMP), new Date().toISOString());
+          process.stdout.write(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
+          done();
+        })
+        .catch((error: unknown) => {
+          clearInterval(ticker);
+          fail(error);
+        });
     });
   });
 }

@@ -27,6 +27,8 @@ export type { Connectivity } from './ConnectivityContext';
 export { NoInternetBanner } from './NoInternetBanner';
 export { ConnectionErrorView } from './ConnectionErrorView';
 export type { ConnectionErrorViewProps } from './ConnectionErrorView';
+export { ScreenErrorBoundary } from './ScreenErrorBoundary';
+export type { ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
 export { CenteredRow } from './CenteredRow';
 export type { CenteredRowProps } from './CenteredRow';
 export { ProgressBar } from './ProgressBar';

@@ -156,6 +156,35 @@ export class EventTrackingController {
     this._track({ name: 'Home Banner Click' });
   }
 
+  /** The Study tab shows a plan with its targets. */
+  planShown({
+    daysLeft,
+    lessonsLeft,
+    onTrack,
+  }: {
+    daysLeft: number;
+    lessonsLeft: number;
+    onTrack: boolean;
+  }): void {
+    this._track({
+      name: 'Plan Shown',
+      properties: { 'Days Left': daysLeft, 'Lessons Left': lessonsLeft, 'On Track': onTrack },
+    });
+  }
+
+  startTodaysLessonsPressed(): void {
+    this._track({ name: "Start Today's Lessons Pressed" });
+  }
+
+  /** The daily reminder was turned on or moved to a new time. */
+  reminderSet(hour: number, minute: number): void {
+    this._track({ name: 'Reminder Set', properties: { Hour: hour, Minute: minute } });
+  }
+
+  reminderTurnedOff(): void {
+    this._track({ name: 'Reminder Turned Off' });
+  }
+
   parentEmailCaptured(email: string): void {
     this._track({ name: 'Parent Email Captured', properties: { 'Parent Email': email } });
   }

@@ -43,4 +43,30 @@ export {
 export type { ViewingReport } from './lessonPosition';
 export { continueLesson } from './continueLesson';
 export type { ContinueLesson } from './continueLesson';
+export { planStudy } from './studyPlan';
+export type {
+  ActiveStudyPlan,
+  PlanDay,
+  PlanLesson,
+  PlanSection,
+  StudyPlan,
+  StudyPlanInput,
+} from './studyPlan';
+export {
+  createStudyPlanSelector,
+  createUnmemoizedStudyPlanSelector,
+  localToday,
+  selectStudyPlan,
+  selectStudyPlanUnmemoized,
+  studyPlanBucket,
+} from './studyPlanSelector';
+export type { StudyPlanSelector } from './studyPlanSelector';
+export {
+  REMINDER_FALLBACK_TEXT,
+  countedLessons,
+  daysToTestText,
+  lessonsAndMinutes,
+  reminderText,
+} from './studyPlanTexts';
+export { StudyReminderController, wantedReminder } from './studyReminderController';
 export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';

@@ -111,7 +111,7 @@ function isPresent(url: unknown): url is string {
 }
 
 /** The web file when there is one, else the phone file. */
-function playableUrl(lesson: LessonEntity | undefined): string | undefined {
+export function playableUrl(lesson: LessonEntity | undefined): string | undefined {
   const files = lesson?.video?.files;
   if (!files) return undefined;
   if (isPresent(files.web?.url)) return files.web.url;

@@ -8,6 +8,7 @@ export { appState, createAppStateMonitor } from './appState';
 export type { AppStateMonitor, AppStateName } from './appState';
 export { onAppBackground } from './appBackground';
 export { crashReporter, createCrashReporter } from './crashReporter';
+export { startOfflineSupport } from './offlineStart';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
 export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfigTypes';
@@ -47,3 +48,7 @@ export type {
   AppleWebFlowSettings,
   SocialSignIn,
 } from './socialSignInTypes';
+export { dailyReminders } from './dailyReminders';
+export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';
+export { TimeOfDayPicker } from './timeOfDayPicker';
+export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';

@@ -189,8 +189,15 @@ const cases: Case[] = [
   [
     'SET_COMPLETED_MARKING',
     { type: 'SET_COMPLETED_MARKING', payload: { id: 1, completed: true } },
-    (s) => bucket42(s).completed,
-    { '1': true },
+    (s) => [bucket42(s).completed, s.study_plan['42'].completedOn],
+    [{ '1': true }, { '1': '2026-05-01' }],
+    true,
+  ],
+  [
+    'SET_COMPLETED_MARKING false forgets the day of the completion',
+    { type: 'SET_COMPLETED_MARKING', payload: { id: 1, completed: false } },
+    (s) => s.study_plan['42'].completedOn,
+    {},
     true,
   ],
   [
@@ -295,9 +302,26 @@ const cases: Case[] = [
   [
     'ONBOARDING_COMPLETE',
     onboardingComplete('2026-09-12'),
-    (s) => s.onboarding,
-    { testDate: '2026-09-12', lastCompletedTimestamp: NOW },
+    (s) => [s.onboarding, s.study_plan['42'].plannedFor],
+    [
+      { testDate: '2026-09-12', lastCompletedTimestamp: NOW },
+      { testDate: '2026-09-12', startedOn: '2026-05-01' },
+    ],
     false,
+  ],
+  [
+    'SET_STUDY_REMINDER stores the time of day and the switch',
+    { type: 'SET_STUDY_REMINDER', payload: { enabled: true, hour: 19, minute: 5 } },
+    (s) => s.study_plan['42'].reminder,
+    { enabled: true, hour: 19, minute: 5 },
+    true,
+  ],
+  [
+    'SET_STUDY_REMINDER with a time that is no time of day keeps the reminder',
+    { type: 'SET_STUDY_REMINDER', payload: { enabled: true, hour: 24, minute: 0 } },
+    (s) => s.study_plan['42'].reminder,
+    null,
+    true,
   ],
   [
     'PROGRESS_SENT of an entry the outbox does not hold changes nothing',

@@ -61,11 +61,25 @@ export const recentLessonMigration: Migration = (state) => {
   return { ...state, user_markings };
 };
 
-/** Store version to the migration that brings a state to it. */
+/**
+ * Version 4: the per-user study plans (test date the plan was made for, completion days, daily
+ * reminder), empty for a state stored before they existed. A state that somehow has them keeps
+ * them.
+ */
+export const studyPlanMigration: Migration = (state) => ({
+  ...state,
+  study_plan: isPlainRecord(state.study_plan) ? state.study_plan : {},
+});
+
+/**
+ * Store version to the migration that brings a state to it. Versions are reserved per feature;
+ * a version without a migration here is skipped.
+ */
 export const storeMigrations: Readonly<Record<number, Migration>> = Object.freeze({
   1: userMarkingsMigration,
   2: progressOutboxMigration,
   3: recentLessonMigration,
+  4: studyPlanMigration,
 });
 
 export const NEWEST_STORE_VERSION = Math.max(...Object.keys(storeMigrations).map(Number));

@@ -65,7 +65,7 @@ describe('start-up read', () => {
     expect(infos[0]).toContain('No previous state found: null');
     expect(stored(kv)).toEqual(JSON.parse(JSON.stringify(store.getState())));
     expect(stored(kv)).toMatchObject({
-      storeVersion: 3,
+      storeVersion: NEWEST_STORE_VERSION,
       persistence_key: 1,
       loading: { content: { status: 'empty' } },
     });

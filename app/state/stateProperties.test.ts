@@ -24,6 +24,7 @@ const BUMPING = [
   'SET_LOADING_STATE',
   'SAVE_STATE',
   'SAVE_LESSON_POSITION',
+  'SET_STUDY_REMINDER',
 ];
 
 const catalogueAction = anyCatalogueAction;

@@ -42,6 +42,7 @@ export const ActionTypes = {
   PROGRESS_SENT: 'PROGRESS_SENT',
   SAVE_LESSON_POSITION: 'SAVE_LESSON_POSITION',
   DROP_UNSENT_PROGRESS: 'DROP_UNSENT_PROGRESS',
+  SET_STUDY_REMINDER: 'SET_STUDY_REMINDER',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -138,6 +139,15 @@ export interface ProgressSentPayload {
 export interface DropUnsentProgressPayload {
   user: string;
 }
+/** The learner's daily reminder: its time of day, and whether it is on. */
+export interface StudyReminder {
+  enabled: boolean;
+  /** 0 to 23, local time. */
+  hour: number;
+  /** 0 to 59. */
+  minute: number;
+}
+export type SetStudyReminderPayload = StudyReminder;
 export interface OnboardingCompletePayload {
   testDate: string | null;
 }
@@ -319,6 +329,19 @@ export interface OnboardingState {
   lastCompletedTimestamp: number | null;
 }
 
+/** One learner's study plan: what the plan needs beyond the library and the markings. */
+export interface StudyPlanBucket {
+  /** The test date the plan was made for and the local day (yyyy-MM-dd) it was made on. */
+  plannedFor: { testDate: string; startedOn: string } | null;
+  /** Lesson id to the local day (yyyy-MM-dd) it was marked complete on this phone. */
+  completedOn: Record<string, string>;
+  /** The daily reminder; null until the learner first sets one. */
+  reminder: StudyReminder | null;
+}
+
+/** User key to that learner's study plan. */
+export type StudyPlans = Record<string, StudyPlanBucket>;
+
 /** The store's single state record; its keys are written in this order. */
 export interface StateTree {
   user: UserState;
@@ -329,6 +352,7 @@ export interface StateTree {
   exam_section_list: number[] | null;
   user_markings: UserMarkings;
   progress_outbox: ProgressOutbox;
+  study_plan: StudyPlans;
   persistence_key: number;
   event_counts: Record<string, number>;
   loading: LoadingState;
@@ -352,6 +376,7 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'exam_section_list',
   'user_markings',
   'progress_outbox',
+  'study_plan',
   'persistence_key',
   'event_counts',
   'loading',

@@ -134,6 +134,14 @@ export const catalogueActions: Readonly<
     'DROP_UNSENT_PROGRESS',
     fc.record({ user: fc.constantFrom('anonymous', '1', '2') }),
   ),
+  SET_STUDY_REMINDER: withPayload(
+    'SET_STUDY_REMINDER',
+    fc.record({
+      enabled: fc.boolean(),
+      hour: fc.oneof(fc.integer({ min: 0, max: 23 }), fc.constant(24)),
+      minute: fc.oneof(fc.integer({ min: 0, max: 59 }), fc.constant(0.5)),
+    }),
+  ),
 };
 
 /** Any catalogue action, or one of a type that no reducer knows. */

@@ -44,6 +44,8 @@ export interface StudyTabViewProps {
   onRefreshContent: () => void;
   onChooseSection: (sectionId: SectionSummaryLike['id']) => void;
   onStartSession: (session: PracticeSessionConfig, position: number) => void;
+  /** The learner's plan, first on the page; none for a learner who is not logged in. */
+  planCard?: ReactNode;
   /** The practice sheet, drawn over the page. */
   sheet?: ReactNode;
   /** The "Continue" card, above the practice boxes. */
@@ -78,6 +80,7 @@ export function StudyTabView(props: StudyTabViewProps) {
       {content.failedNotice ? <FailedUpdateNotice onTryAgain={props.onRefreshContent} /> : null}
       <ScrollView showsVerticalScrollIndicator>
         {props.continueCard}
+        {props.planCard}
         {showPractice ? (
           <>
             <CenteredRow>
