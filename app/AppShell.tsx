@@ -19,7 +19,7 @@ import {
   loadAppFonts,
   ScreenErrorBoundary,
 } from './components';
-import { appLinking, tabsFor, type TabSpec } from './navigation';
+import { appLinkingFor, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
   fontsHoldFirstPaint,
@@ -94,6 +94,7 @@ export function AppShell({
   const fontsReady = useFontsSettled(loadFonts);
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
+  const linking = useMemo(() => appLinkingFor(tabs.map((tab) => tab.name)), [tabs]);
   // A failure no screen caught shows the error view instead of a blank page; "Try Again" draws
   // the navigation afresh (in the browser from the page's address).
   const [shellAttempt, setShellAttempt] = useState(0);
@@ -111,7 +112,7 @@ export function AppShell({
                   key={shellAttempt}
                   onTryAgain={() => setShellAttempt((n) => n + 1)}
                 >
-                  <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
+                  <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
                     <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
                   </NavigationContainer>
                 </ScreenErrorBoundary>

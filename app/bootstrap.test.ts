@@ -122,6 +122,16 @@ describe('start-up', () => {
     expect(h.container.store.getState().event_counts['App Relaunch']).toBe(2);
   });
 
+  test('nobody logged in: the start and a return to the foreground ask for no profile', async () => {
+    const h = startupHarness({ connected: true });
+    await runAppBootstrap(h.container, h.seams);
+    h.seams.appState.move('background');
+    h.seams.appState.move('active');
+    await settle();
+    expect(h.sent()).toContain(CONTENTS);
+    expect(h.sent()).not.toContain(PROFILE);
+  });
+
   test('a first launch tracks "App Install" instead of a relaunch', async () => {
     jest.useFakeTimers();
     try {

@@ -97,10 +97,16 @@ export function runAppBootstrap(
 
 function startWithState(container: AppContainer, seams: BootstrapSeams, stored: PlainRecord): void {
   const { store, fetcher, eventTrackingController } = container;
+  // Only a logged-in learner has a profile: without a token the service would only refuse.
+  const refreshProfile = () => {
+    if (store.getState().user.api_auth_token) {
+      ignoreOutcome(container.userProfileController.fetch());
+    }
+  };
   const refreshServerData = () => {
     ignoreOutcome(container.libraryController.fetch());
     ignoreOutcome(container.contentsController.fetch());
-    ignoreOutcome(container.userProfileController.fetch());
+    refreshProfile();
   };
 
   const { persistenceLayer } = container;
@@ -142,7 +148,7 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
   seams.appState.addFilteredListener(['active', 'background'], (state) => {
     if (state !== 'active') return;
     eventTrackingController.appLaunched();
-    ignoreOutcome(container.userProfileController.fetch());
+    refreshProfile();
     ignoreOutcome(container.contentsController.fetch());
     container.markingsController.syncMarkings();
   });

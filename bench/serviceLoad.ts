@@ -19,15 +19,39 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-const { values } = parseArgs({
-  options: {
-    root: { type: 'string', default: resolve(__dirname, '..') },
-    baseline: { type: 'string' },
-    rounds: { type: 'string', default: '1' },
-    seconds: { type: 'string', default: '10' },
-    connections: { type: 'string', default: '100' },
-  },
-});
+const USAGE = `Usage: npm run bench:service -- [options]
+
+  --root DIR        the checkout whose service is measured (default: this one)
+  --baseline DIR    a second checkout measured in the same run, for comparison
+  --rounds N        rounds the two take turns for (default 1)
+  --seconds S       length of each measurement (default 10)
+  --connections C   connections sending at once (default 100)
+  -h, --help        print this text
+`;
+
+function parseCommandLine() {
+  try {
+    return parseArgs({
+      options: {
+        root: { type: 'string', default: resolve(__dirname, '..') },
+        baseline: { type: 'string' },
+        rounds: { type: 'string', default: '1' },
+        seconds: { type: 'string', default: '10' },
+        connections: { type: 'string', default: '100' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    });
+  } catch (error) {
+    process.stderr.write(`bench:service: ${(error as Error).message}\n\n${USAGE}`);
+    process.exit(1);
+  }
+}
+
+const { values } = parseCommandLine();
+if (values.help) {
+  process.stdout.write(USAGE);
+  process.exit(0);
+}
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
 const rounds = Number(values.rounds);

@@ -25,7 +25,7 @@ describe('configuration images', () => {
 describe('ExamConfig', () => {
   test('holds the LSAT values of this build', () => {
     expect(ExamConfig).toMatchObject({
-      name: 'ZUZI Voro',
+      name: 'LSAT Prep',
       host: BuildSettings.host,
       testName: 'LSAT',
       examId: 117,

@@ -62,7 +62,7 @@ export interface ExamConfig {
 /** The LSAT. */
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its type share one name
 export const ExamConfig: ExamConfig = Object.freeze({
-  name: 'ZUZI Voro',
+  name: 'LSAT Prep',
   host: BuildSettings.host,
   testName: 'LSAT',
   examId: 117,

@@ -77,3 +77,31 @@ test('an address that names no screen opens the app on Home', () =>
       timeout: 15000,
     });
   }));
+
+test('after logging in, the back button does not return to the welcome or login screen', () =>
+  suite.journey('history after login', async (journey) => {
+    const { page, url } = journey;
+    // A page of the browser's own first, so that going back past the app is visible.
+    await page.goto('about:blank');
+    await openLoggedIn(journey);
+    assert.equal(pathOf(page), '/');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.notEqual(pathOf(page), '/welcome');
+    assert.ok(!page.url().startsWith(new URL('sign-in', url).href), page.url());
+  }));
+
+test('a logged-out visitor who opens a login address gets that screen', () =>
+  suite.journey('login addresses', async (journey) => {
+    const { page, url, screenshot } = journey;
+    for (const [mode, button] of [
+      ['create', 'Create Account'],
+      ['login', 'Log In'],
+    ]) {
+      await page.goto(new URL(`sign-in/${mode}`, url).href);
+      await page.getByRole('button', { name: button, exact: true }).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1000);
+      assert.equal(pathOf(page), `/sign-in/${mode}`);
+      await screenshot(`sign-in ${mode} from its address`);
+    }
+  }));

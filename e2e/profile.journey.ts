@@ -97,7 +97,7 @@ test('the plan row of a premium learner opens the site profile page, signed in',
     await waitForRequest(/\/lessons\.json/, 20000).catch(() => undefined);
     await page.waitForTimeout(1000);
     const opened = context.waitForEvent('page', { timeout: 15000 });
-    await page.getByRole('button', { name: 'Velmora ZUZI Voro' }).click();
+    await page.getByRole('button', { name: 'Velmora LSAT Prep' }).click();
     const site = await opened;
     await site.getByText(`Signed in as ${DEMO.staff.email}`).waitFor({ timeout: 15000 });
     assert.equal(new URL(site.url()).pathname, '/profile');

@@ -156,6 +156,7 @@ export function buildWeb(outDir: string): Promise<void> {
 
 export async function ensureWebBuild(outDir = join(root, 'dist-web'), force = false) {
   if (force || webBuildIsStale(outDir)) await buildWeb(outDir);
+  else process.stdout.write('Web build is up to date\n');
 }
 
 if (require.main === module) {

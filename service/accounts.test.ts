@@ -267,6 +267,37 @@ describe('profile, exam version, test date and deletion', () => {
   });
 
   test.each([
+    [
+      'no token in the body',
+      (t: string) => ({ test_date: '2026-09-13', api_auth_token: null }),
+      `?api_auth_token=TOKEN`,
+    ],
+    ['no body token field', () => ({ test_date: '2026-09-13' }), `?api_auth_token=TOKEN`],
+    [
+      'a body token other than the query',
+      () => ({ test_date: '2026-09-13', api_auth_token: 'forged' }),
+      `?api_auth_token=TOKEN`,
+    ],
+    [
+      'the learner in the body, someone else in the query',
+      (t: string) => ({ test_date: '2026-09-13', api_auth_token: t }),
+      `?api_auth_token=forged`,
+    ],
+  ])('onboarding with %s is refused and keeps the date', async (_name, body, query) => {
+    const res = await fetch(
+      `${svc.url}/api/v2/prep/onboarding.json${query.replace('TOKEN', token)}`,
+      {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify(body(token)),
+      },
+    );
+    expect(res.status).toBe(401);
+    const profile = await api('/api/v2/prep/user_profile.json', token);
+    expect(profile.body.test_date).not.toBe('2026-09-13');
+  });
+
+  test.each([
     ['not a calendar date', { test_date: '2026-02-30' }],
     ['in another form', { test_date: '12/09/2026' }],
     ['with an unknown field', { test_date: '2026-09-12', extra: 1 }],

@@ -4,6 +4,7 @@
  * prints the address and the demo accounts. Ctrl-C or SIGTERM ends the build under way and the
  * service.
  */
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -13,6 +14,22 @@ import { readDemoAccounts } from './seed/seedDatabase';
 import { createService } from './server';
 
 const root = resolve(__dirname, '..');
+
+/** Fails at once when another program holds the port, rather than after a long build. */
+function checkPortIsFree(port: number): Promise<void> {
+  if (port === 0) return Promise.resolve();
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is in use; pick another with -- --port P`)
+          : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
 
 async function main() {
   stopOnSignals();
@@ -29,6 +46,7 @@ async function main() {
 
   const webDir = values.web ? resolve(values.web) : join(root, 'dist-web');
   const dataDir = values.data ? resolve(values.data) : join(root, '.data', 'demo');
+  await checkPortIsFree(port);
   await ensureWebBuild(webDir);
 
   const service = await createService({ dataDir, webDir, devSignIn: true });

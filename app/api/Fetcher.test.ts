@@ -348,6 +348,25 @@ describe('answers', () => {
     expect(transport.requests[0].jsonBody).toEqual({ test_date: null, api_auth_token: null });
   });
 
+  it.each([
+    ['its own token', 'own', 'learner', 'own'],
+    ['the store user\u2019s token, without one of its own', null, 'learner', 'learner'],
+  ])('saves the test date with %s in the query and the body', async (_n, own, stored, sent) => {
+    const { fetcher, transport } = setup({
+      token: own,
+      storeUser: { id: 42, api_auth_token: stored },
+    });
+    transport.on('onboarding', { json: {} });
+    await fetcher.fetchSaveOnboarding({ testDate: '2027-06-12' });
+    expect(transport.requests[0].url).toBe(
+      `${BASE}/api/v2/prep/onboarding.json?api_auth_token=${sent}`,
+    );
+    expect(transport.requests[0].jsonBody).toEqual({
+      test_date: '2027-06-12',
+      api_auth_token: sent,
+    });
+  });
+
   it('normalizes sections and lessons', async () => {
     const { fetcher, transport } = setup();
     transport

@@ -311,12 +311,16 @@ export class Fetcher {
     );
   }
 
-  /** Saves the onboarding answers; the response is handed back unread. */
+  /**
+   * Saves the onboarding answers for the learner whose token the query carries (the client's
+   * own, else the store's user); the response is handed back unread.
+   */
   fetchSaveOnboarding({ testDate }: { testDate: string | null }): Promise<TransportResponse> {
+    const token = this._token || this._storeToken() || null;
     return this._fetch(`${API}/onboarding.json`, {
       method: 'POST',
       headers: { ...JSON_HEADERS },
-      body: JSON.stringify({ test_date: testDate ?? null, api_auth_token: this._token || null }),
+      body: JSON.stringify({ test_date: testDate ?? null, api_auth_token: token }),
     });
   }
 

@@ -7,6 +7,12 @@ import type * as HeaderBarModule from './HeaderBar';
 import { NavigationBarStyles } from './NavigationBarStyles';
 import { forgetKitPlatform, kitUnitOn } from './testing';
 
+const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('HeaderBar', () => {
@@ -17,6 +23,21 @@ describe('HeaderBar', () => {
     expect(styleOf('header-right').flex).toBe(1);
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.queryByTestId('header-action')).toBeNull();
+  });
+
+  test.each([
+    ['a small phone', 360, 740, 160],
+    ['a phone on its side', 844, 390, 160],
+    ['a tablet', 768, 1024, '40%'],
+    ['a tablet on its side', 1024, 768, '40%'],
+  ])('on %s (%d by %d) the title may be %p wide', (_name, width, height, maxWidth) => {
+    Object.assign(mockWindow, { width, height });
+    try {
+      render(<HeaderBar title="Logical Reasoning Fundamentals" />);
+      expect(styleOf('header-title-area').maxWidth).toBe(maxWidth);
+    } finally {
+      Object.assign(mockWindow, { width: 390, height: 844 });
+    }
   });
 
   test('takes its height and bottom line from the navigation bar styles', () => {

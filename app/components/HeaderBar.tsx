@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { devicePlatform, Icon, type IconName } from '../platform';
 import { BackArrow } from './BackArrow';
@@ -34,8 +41,21 @@ const raised: ViewStyle = devicePlatform.isWeb
     ? { elevation: 2 }
     : { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 };
 
+/** The widest a title may be on a phone; on a tablet it grows with the bar. */
+export const PHONE_TITLE_MAX_WIDTH = 160;
+const TABLET_TITLE_SHARE = '40%';
+
+/** A tablet by its shorter side, as the platform's own size classes draw the line. */
+function isTablet(width: number, height: number): boolean {
+  return Math.min(width, height) >= 600;
+}
+
 /** The bar across the top of every tab and pushed screen. */
 export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBarProps) {
+  const window = useWindowDimensions();
+  const titleWidth = isTablet(window.width, window.height)
+    ? styles.tabletTitleArea
+    : styles.phoneTitleArea;
   return (
     <View style={[styles.bar, styling === 'fullbleed' ? null : raised]} testID="header-bar">
       <View style={styles.side} testID="header-left">
@@ -52,7 +72,7 @@ export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBa
           </Pressable>
         )}
       </View>
-      <View style={styles.titleArea}>
+      <View style={[styles.titleArea, titleWidth]} testID="header-title-area">
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -99,7 +119,9 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  titleArea: { maxWidth: 160, alignItems: 'center' },
+  titleArea: { alignItems: 'center' },
+  phoneTitleArea: { maxWidth: PHONE_TITLE_MAX_WIDTH },
+  tabletTitleArea: { maxWidth: TABLET_TITLE_SHARE },
   title: {
     fontFamily: 'Tondo',
     fontWeight: 'bold',

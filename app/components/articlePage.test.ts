@@ -12,7 +12,11 @@ describe('protocol-relative addresses', () => {
     ['<img src="//cdn.test/a.png">', '<img src="https://cdn.test/a.png">'],
     [
       '<img src="//cdn.test/a.png" srcset="//cdn.test/b.png 2x">',
-      '<img src="//cdn.test/a.png" srcset="https://cdn.test/b.png 2x">',
+      '<img src="https://cdn.test/a.png" srcset="https://cdn.test/b.png 2x">',
+    ],
+    [
+      '<source srcset="//c.test/a.webp" type="image/webp" data-x="//c.test/z">',
+      '<source srcset="https://c.test/a.webp" type="image/webp" data-x="https://c.test/z">',
     ],
     ['<a href="//x.test">//not-in-a-tag</a>', '<a href="https://x.test">//not-in-a-tag</a>'],
     ['<p>"//text" outside</p>', '<p>"//text" outside</p>'],
@@ -48,8 +52,10 @@ describe('link stripping', () => {
     [
       'an abbreviation followed by a link on the same line',
       '<abbr title="Law School">LSAT</abbr> and <a href="/y">more</a>',
-      'LSAT</abbr> and <a href="/y">more',
+      '<abbr title="Law School">LSAT</abbr> and more',
     ],
+    ['an aside before a link', '<aside>k</aside><a href="z">z</a>', '<aside>k</aside>z'],
+    ['a bare opening tag', '<a>plain</a> and <a\thref="/t">tab</a>', 'plain and tab'],
     ['two links', '<a href="/1">one</a> <a href="/2">two</a>', 'one two'],
     ['the shortest stretch', '<a href="/1">one</a> x </a>', 'one x </a>'],
   ])('%s', (_name, html, expected) => {
@@ -64,14 +70,24 @@ describe('link stripping', () => {
 });
 
 describe('the pages', () => {
-  it('an article: head, style sheet, the title heading then the body, inserted as they are', () => {
+  it('an article: head, style sheet, the title heading as text, then the body as markup', () => {
     const page = articlePage('Games & <i>you</i>', '<h2>Intro</h2><img src="//c.test/p.png">');
     expect(page).toBe(
       '<!DOCTYPE html><html><head><meta charset="utf-8">' +
         '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1">' +
         `<style>${ARTICLE_CSS}</style></head><body><article>` +
-        '<h1 class="title">Games & <i>you</i></h1><h2>Intro</h2><img src="https://c.test/p.png">' +
+        '<h1 class="title">Games &amp; &lt;i&gt;you&lt;/i&gt;</h1><h2>Intro</h2>' +
+        '<img src="https://c.test/p.png">' +
         '</article></body></html>',
+    );
+  });
+
+  it('a title from the address cannot add markup or script to the page', () => {
+    const page = articlePage('<b>x</b><script>open("//evil.test")</script>"\'', '<p>Body</p>');
+    expect(page).not.toContain('<script>');
+    expect(page).not.toContain('<b>');
+    expect(page).toContain(
+      '<h1 class="title">&lt;b&gt;x&lt;/b&gt;&lt;script&gt;open(&quot;//evil.test&quot;)&lt;/script&gt;&quot;&#39;</h1>',
     );
   });
 
@@ -96,6 +112,8 @@ describe('the pages', () => {
     ['text-transform: uppercase;'],
     ['max-width: calc(100% - 30px);'],
     ['article a:visited { color: #4d2079; text-decoration: none; }'],
+    ['th p, td p { margin-top: 0; margin-bottom: 0; }'],
+    ['article > p:has(> img:only-child)'],
   ])('the style sheet has %j', (rule) => {
     expect(ARTICLE_CSS).toContain(rule);
   });

@@ -26,12 +26,16 @@ article > table {
 }
 article > ol, article > ul { padding-left: calc(15px + 2em); }
 article img { max-width: 100%; }
-article > img { height: auto; display: block; }
+article > img { height: auto; display: block; margin-left: auto; margin-right: auto; }
 article > p > img:only-child, article > p > :only-child > img:only-child {
   max-width: calc(100% + 30px);
   height: auto;
   margin-left: -15px;
   margin-right: -15px;
+}
+/* An image narrower than the page sits in the middle; a wide one still spans the full width. */
+article > p:has(> img:only-child), article > p:has(> :only-child > img:only-child) {
+  text-align: center;
 }
 article > h1.title { font-size: 2.2rem; font-weight: bold; }
 article h2 { font-size: 1.75rem; }
@@ -68,6 +72,8 @@ tr > :last-child { border-right: none; }
 td { border-top: 1px solid #ddd; }
 tr:nth-child(even) td { background: #f9f9f9; }
 th p:last-child, td p:last-child { margin-bottom: 0; }
+/* A paragraph in a cell lines up with the plain text of its neighbours. */
+th p, td p { margin-top: 0; margin-bottom: 0; }
 tr:last-child td { border-bottom: none; }
 .alert {
   background: #fff5d2;
@@ -86,16 +92,30 @@ function pageHead(css: string): string {
   );
 }
 
-/** Gives every protocol-relative address that ends a tag's stretch of attributes a scheme. */
+/** Text put into a built page as text, never as markup. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Gives every protocol-relative attribute value inside a tag the "https:" scheme. */
 export function withSchemeForProtocolRelative(html: string): string {
-  // Greedy: in each tag only the last value that begins with "//" is matched.
-  return html.replace(/<([^>]*)"\/\//g, (_match, stretch: string) => `<${stretch}"https://`);
+  // A page without a base address would otherwise resolve "//host/x" against nothing.
+  return html.replace(/<[^>]*/g, (tag) => tag.replace(/"\/\//g, '"https://'));
 }
 
 /** Replaces each link (opening and closing tag on one line) by its inner content. */
 export function withoutLinks(html: string): string {
+  // Only an `a` element: "<a" then white space or ">", so <abbr> and <aside> stay whole.
   // "." and the negated class stop at line breaks, so a link spread over lines stays whole.
-  return html.replace(/<a[^>\n\r\u2028\u2029]*>(.*?)<\/a>/g, (_match, inner: string) => inner);
+  return html.replace(
+    /<a(?:[ \t\f\v][^>\n\r\u2028\u2029]*)?>(.*?)<\/a>/g,
+    (_match, inner: string) => inner,
+  );
 }
 
 /** The article's HTML as the app shows it. */
@@ -106,14 +126,14 @@ export function rewriteArticleHtml(html: string, disableLinks: boolean): string 
   return disableLinks ? withoutLinks(text) : text;
 }
 
-/** The page of an article: its title as the heading, then its rewritten body. */
+/** The page of an article: its title (as text) as the heading, then its rewritten body. */
 export function articlePage(
   name: string,
   html: string,
   { css = ARTICLE_CSS, disableLinks = false }: { css?: string; disableLinks?: boolean } = {},
 ): string {
   const body = rewriteArticleHtml(html, disableLinks);
-  return `<!DOCTYPE html><html>${pageHead(css)}<body><article><h1 class="title">${name}</h1>${body}</article></body></html>`;
+  return `<!DOCTYPE html><html>${pageHead(css)}<body><article><h1 class="title">${escapeHtml(name)}</h1>${body}</article></body></html>`;
 }
 
 /** The small page of a practice's instructions, drawn with the article style sheet. */

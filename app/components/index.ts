@@ -43,6 +43,8 @@ export { Spacing } from './Spacing';
 export { Radii } from './Radii';
 export { TypeSizes } from './TypeSizes';
 export { Shadows } from './Shadows';
+export { useDensitySource } from './useDensitySource';
+export type { DensitySource } from './useDensitySource';
 export { PracticeSheet } from './PracticeSheet';
 export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from './premiumNotice';
 export type { PracticeSheetProps } from './PracticeSheet';

@@ -4,7 +4,7 @@ export type { SectionIconAsset } from './sectionIconAssets';
 export { UserController } from './userController';
 export { UserProfileController } from './userProfileController';
 export { MarkingsController } from './markingsController';
-export { ProgressOutbox, SEND_TIME_LIMIT_MS } from './progressOutbox';
+export { clearSendTimeLimits, ProgressOutbox, SEND_TIME_LIMIT_MS } from './progressOutbox';
 export type { DeliveryOutcome } from './progressOutbox';
 export { ContentsController } from './contentsController';
 export { isRefusal } from './refusal';

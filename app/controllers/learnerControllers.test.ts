@@ -2,9 +2,13 @@ import { progressAnswer, settle } from '../api/testing';
 import { failOnUnhandledRejections } from '../testing/unhandledRejections';
 import { ContentsController } from './contentsController';
 import { MarkingsController } from './markingsController';
+import { clearSendTimeLimits } from './progressOutbox';
 import { controllerHarness, logIn, type ControllerHarness } from './testing/controllerHarness';
 import { UserController } from './userController';
 import { UserProfileController } from './userProfileController';
+
+// Sends left unanswered must not time out once the test is over.
+afterEach(clearSendTimeLimits);
 
 const loginArgs = ['ada@example.test', 'secret', null, null, null, false, true, true] as const;
 const refusal = { error_messages: ['Invalid e-mail or password'] };

@@ -1,6 +1,6 @@
 import { progressAnswer, settle, type FakeReply, type FakeRequest } from '../api/testing';
 import { failOnUnhandledRejections } from '../testing/unhandledRejections';
-import { SEND_TIME_LIMIT_MS } from './progressOutbox';
+import { clearSendTimeLimits, SEND_TIME_LIMIT_MS } from './progressOutbox';
 import { outboxHarness, type OutboxHarness } from './testing/outboxHarness';
 
 failOnUnhandledRejections();
@@ -16,7 +16,11 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Sends left unanswered must not time out once the test is over.
+  clearSendTimeLimits();
+});
 
 /** The server's markings reply as marking records. */
 function markingRecords(watched: number[], completed: number[]) {

@@ -1,3 +1,4 @@
+import { endSendTimeLimit, startSendTimeLimit } from './sendTimeLimits';
 import type { Fetcher, MarkingsReply, TransportResponse } from '../api';
 import { logError, logWarning } from '../platform';
 import {
@@ -64,14 +65,12 @@ function withTimeLimit<T>(
 ): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    timer = startSendTimeLimit(() => {
       controller.abort();
       reject(new Error('request timeout'));
     }, limitMs);
-    // A pending report must not keep a test process or a server-side tool alive.
-    (timer as { unref?: () => void }).unref?.();
   });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+  return Promise.race([work, late]).finally(() => endSendTimeLimit(timer));
 }
 
 /** Calls `send` and turns an error it throws at once into a failed completion. */
@@ -280,3 +279,5 @@ export class ProgressOutbox {
     return { ...reply, watched, completed } as MarkingsReply;
   }
 }
+
+export { clearSendTimeLimits } from './sendTimeLimits';

@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  useIsFocused,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -60,4 +61,9 @@ export function useAppNavigation(): AppNavigation {
 /** The parameters of the route this screen is shown for. */
 export function useRouteParams<R extends AppRouteName>(): AppParamList[R] {
   return useRoute().params as AppParamList[R];
+}
+
+/** Whether this screen is the one shown (not covered by another, not in a hidden tab). */
+export function useIsScreenFocused(): boolean {
+  return useIsFocused();
 }

@@ -4,7 +4,7 @@
 export { tabsFor, tabBarGeometry, TAB_BUTTON_PADDING } from './tabs';
 export type { TabRules, TabSpec } from './tabs';
 export { ROOT_ROUTES, INITIAL_ROOT_ROUTE } from './routes';
-export { appLinking } from './linking';
+export { appLinking, appLinkingFor } from './linking';
 export type {
   AppParamList,
   AppRouteName,
@@ -14,6 +14,11 @@ export type {
   TabName,
   TabParamList,
 } from './routes';
-export { appNavigationFrom, useAppNavigation, useRouteParams } from './appNavigation';
+export {
+  appNavigationFrom,
+  useAppNavigation,
+  useIsScreenFocused,
+  useRouteParams,
+} from './appNavigation';
 export type { AppNavigation } from './appNavigation';
 export { useTabPress } from './useTabPress';

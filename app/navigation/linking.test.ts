@@ -1,11 +1,10 @@
 import {
   getPathFromState,
-  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import { appLinking } from './linking';
+import { appLinking, appLinkingFor } from './linking';
 import { ROOT_ROUTES } from './routes';
 
 const config = appLinking.config!;
@@ -44,17 +43,37 @@ describe('browser addresses', () => {
       { slug: 'reading-the-stimulus', name: 'Reading the stimulus' },
     ],
   ])('%s opens %p with %p', (path, names, params) => {
-    const state = getStateFromPath(path, config) as State | undefined;
+    const state = appLinking.getStateFromPath!(path, config) as State | undefined;
     expect(focused(state)).toEqual({ names, params });
   });
 
-  test.each(['/study/118', '/lessons/1101', '/articles/a-b', '/sign-in/login', '/onboarding'])(
+  test.each(['/study/118', '/lessons/1101', '/articles/a-b', '/onboarding'])(
     '%s has the tab bar below it, so going back stays in the app',
     (path) => {
-      const state = getStateFromPath(path, config) as State;
+      const state = appLinking.getStateFromPath!(path, config) as State;
       expect(state.routes.map((r) => r.name)[0]).toBe('TabNavigator');
     },
   );
+
+  // The Home tab sends a logged-out visitor to the welcome screen: it must not lie below these.
+  test.each([
+    ['/welcome', ['SplashScreen']],
+    ['/sign-in/login', ['SplashScreen', 'CaptiveLogin']],
+    ['/sign-in/create', ['SplashScreen', 'CaptiveLogin']],
+  ])('%s opens on %p, without the tab bar', (path, routes) => {
+    const state = appLinking.getStateFromPath!(path, config) as State;
+    expect(state.routes.map((r) => r.name)).toEqual(routes);
+    expect(state.index).toBe(routes.length - 1);
+  });
+
+  test('a build without the Flashcards tab has no /cards address', () => {
+    const linking = appLinkingFor(['Home', 'Study', 'Profile', 'More']);
+    const state = linking.getStateFromPath!('/cards', linking.config) as State | undefined;
+    expect(focused(state).names).not.toContain('Flashcards');
+    expect(linking.config!.screens.TabNavigator).toEqual({
+      screens: { Home: '', Study: 'study', Profile: 'account', More: 'more' },
+    });
+  });
 
   test.each([
     ['StudySection', { examSectionId: 137 }, '/study/137'],
@@ -100,7 +119,7 @@ describe('browser addresses', () => {
     '/articles/<script>',
     '/nowhere',
   ])('%s opens nothing but the first screen', (path) => {
-    const state = getStateFromPath(path, config) as State | undefined;
+    const state = appLinking.getStateFromPath!(path, config) as State | undefined;
     const names = focused(state).names;
     expect(names.includes('lesson') || names.includes('StudySection')).toBe(false);
     expect(names.includes('CaptiveLogin') || names.includes('article')).toBe(false);

@@ -35,6 +35,7 @@ export { showAlert } from './alerts';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
+export { switchThumbProps } from './switchThumb';
 export { videoFiles } from './videoFiles';
 export { VideoDownloadError, downloadFailureReason, PARTIAL_SUFFIX } from './videoFileTypes';
 export type {

@@ -3,6 +3,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet, View } from 'react-native';
 
 import type { LessonVideoProps } from './lessonVideoTypes';
+import { videoCrossOrigin } from './videoCrossOrigin';
 
 /**
  * The browser's own video element with its controls and a WebVTT captions track, so captions,
@@ -76,6 +77,11 @@ export function LessonVideo(props: LessonVideoProps) {
         {
           ref: video,
           src: source,
+          crossOrigin: videoCrossOrigin(
+            source,
+            captions?.uri,
+            typeof location === 'undefined' ? null : location.origin,
+          ),
           controls: true,
           playsInline: true,
           preload: 'auto',

@@ -10,9 +10,12 @@ import { syntheticLibrary, syntheticMarkings } from './testing/syntheticLibrary'
 import type { Action, ActionTable, StateTree } from './types';
 
 let errors: string[];
+let infos: string[];
 beforeEach(() => {
   errors = [];
+  infos = [];
   jest.spyOn(console, 'error').mockImplementation((line: string) => void errors.push(line));
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void infos.push(line));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,8 +59,10 @@ describe('start-up read', () => {
     const kv = new MemoryKeyValueStore();
     const { loaded, store } = await start(kv);
     expect(loaded).toEqual({});
-    expect(errors[0]).toContain("couldn't load state");
-    expect(errors[0]).toContain('No previous state found: null');
+    // An empty store is the normal first start: information, not an error.
+    expect(errors).toEqual([]);
+    expect(infos[0]).toContain("couldn't load state");
+    expect(infos[0]).toContain('No previous state found: null');
     expect(stored(kv)).toEqual(JSON.parse(JSON.stringify(store.getState())));
     expect(stored(kv)).toMatchObject({
       storeVersion: NEWEST_STORE_VERSION,
@@ -71,7 +76,8 @@ describe('start-up read', () => {
     const kv = new MemoryKeyValueStore({ state: 'null' });
     const { loaded } = await start(kv);
     expect(loaded).toEqual({});
-    expect(errors[0]).toContain('No previous state found: null');
+    expect(errors).toEqual([]);
+    expect(infos[0]).toContain('No previous state found: null');
     expect(writes(kv)).toEqual(['state']);
   });
 

@@ -1,4 +1,9 @@
-import { keyValueStore as platformKeyValueStore, logError, type KeyValueStore } from '../platform';
+import {
+  keyValueStore as platformKeyValueStore,
+  logError,
+  logInfo,
+  type KeyValueStore,
+} from '../platform';
 import { migrateState } from './migrations';
 import { isPlainRecord } from './records';
 import { fitSlices, type FittedState } from './sliceShapes';
@@ -104,7 +109,9 @@ export class PersistenceLayer {
       if (parsed === null) throw new Error(`No previous state found: ${parsed}`);
       if (!isPlainRecord(parsed)) throw new Error('Stored state is not a record');
     } catch (error) {
-      logError("couldn't load state", error);
+      // Nothing stored is the normal first start, not a fault.
+      const firstStart = parsed === null;
+      (firstStart ? logInfo : logError)("couldn't load state", error);
       if (text !== null && text !== 'null') this._rescue = { kind: 'keep', text };
       return {};
     }

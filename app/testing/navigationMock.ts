@@ -19,7 +19,15 @@ export function setTestRouteParams(params: unknown): void {
   routeParams = params;
 }
 
+let screenFocused = true;
+
+/** What `useIsScreenFocused()` returns; true unless a test says otherwise. */
+export function setTestScreenFocused(focused: boolean): void {
+  screenFocused = focused;
+}
+
 export const appNavigationModule = {
   useAppNavigation: () => testNavigation,
+  useIsScreenFocused: () => screenFocused,
   useRouteParams: () => routeParams,
 };

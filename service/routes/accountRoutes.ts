@@ -144,9 +144,13 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
     },
     async (request) => {
       if (!request.body) throw new Refusal(422, ['The request needs a JSON body.']);
-      const token = request.body.api_auth_token || tokenOf(request);
-      const user = accounts.userForToken(token);
-      if (!user) throw new Refusal(401, ['Please log in again.']);
+      // The date belongs to the learner named in the body; a query naming someone else is refused.
+      const token = request.body.api_auth_token;
+      const queryToken = tokenOf(request);
+      const user = token ? accounts.userForToken(token) : null;
+      if (!user || (queryToken !== undefined && queryToken !== token)) {
+        throw new Refusal(401, ['Please log in again.']);
+      }
       const date = request.body.test_date;
       if (date !== null && date !== undefined && !isCalendarDate(date)) {
         throw new Refusal(422, ['The test date is not a calendar date.']);

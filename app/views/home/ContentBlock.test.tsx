@@ -330,6 +330,30 @@ describe('card geometry', () => {
   );
 
   it.each([
+    ['featured', '100%'],
+    ['columns', 118],
+    ['rows', 118],
+  ])('a %s picture is %p wide, whatever width its source names', (layout, width) => {
+    drawBlock({ layout, contents: [item('Wide', { image: picture(118, 100) })] });
+    expect(styleOf(screen.UNSAFE_getByType(Image))).toMatchObject({ width, height: 100 });
+  });
+
+  it.each([
+    ['columns', '5 questions', 1, 1],
+    ['columns', undefined, 2, undefined],
+    ['featured', '5 questions', undefined, undefined],
+    ['rows', '5 questions', undefined, undefined],
+  ])(
+    'a %s title with details %p runs to %p lines and its details to %p',
+    (layout, details, titleLines, detailLines) => {
+      const name = 'A title long enough to need three lines in a narrow card';
+      drawBlock({ layout, contents: [item(name, { details })] });
+      expect(screen.getByText(name).props.numberOfLines).toBe(titleLines);
+      if (details) expect(screen.getByText(details).props.numberOfLines).toBe(detailLines);
+    },
+  );
+
+  it.each([
     ['a rows item without details', 'rows', undefined, { lineHeight: 24, marginBottom: 0 }],
     ['a rows item with details', 'rows', 'More', { lineHeight: 20, marginBottom: 0 }],
     ['a columns item', 'columns', undefined, { lineHeight: 20, marginBottom: 15 }],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { Colors, FontStyles } from '../../components';
+import { Colors, FontStyles, useDensitySource } from '../../components';
 import { Icon } from '../../platform';
 import { overlayLines, type ItemLayout, type ItemRecord } from './homeRecords';
 
@@ -25,7 +25,8 @@ export function ContentCard({ item, layout }: ContentCardProps) {
   const { image } = item;
   const pictureSize: ImageStyle =
     layout === 'featured'
-      ? { height: image.height, alignSelf: 'stretch' }
+      ? // As wide as the card: an explicit width, since a picture's source names its own.
+        { height: image.height, width: '100%' }
       : { height: image.height, width: image.width };
   const hasDetails = item.details !== undefined;
   const boldTitle = layout !== 'rows' || hasDetails;
@@ -68,10 +69,18 @@ export function ContentCard({ item, layout }: ContentCardProps) {
             boldTitle ? styles.boldTitle : styles.plainTitle,
             { marginBottom: layout === 'rows' || hasDetails ? 0 : 15 },
           ]}
+          // A column card keeps its size: a long title ends in an ellipsis. Under a 100-point
+          // picture there is room for two lines, or for one above the details line.
+          numberOfLines={layout === 'columns' ? (hasDetails ? 1 : 2) : undefined}
+          ellipsizeMode="tail"
         >
           {item.name}
         </Text>
-        {hasDetails && <Text style={styles.details}>{item.details}</Text>}
+        {hasDetails && (
+          <Text style={styles.details} numberOfLines={layout === 'columns' ? 1 : undefined}>
+            {item.details}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -80,13 +89,16 @@ export function ContentCard({ item, layout }: ContentCardProps) {
 /** A picture that falls back to a plain grey box when it cannot be loaded. */
 function Picture({ source, style }: { source: Record<string, unknown>; style: ImageStyle }) {
   const [failed, setFailed] = useState(false);
+  const sharp = useDensitySource(source as { uri: string });
   if (failed) return <View style={[style, styles.missing]} testID="content-picture-missing" />;
   return (
     <Image
-      source={source as { uri: string }}
+      source={sharp.source}
       style={[style, styles.picture]}
       resizeMode="cover"
-      onError={() => setFailed(true)}
+      onError={() => {
+        if (!sharp.failed()) setFailed(true);
+      }}
       accessibilityIgnoresInvertColors
     />
   );

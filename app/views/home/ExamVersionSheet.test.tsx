@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { FontStyles } from '../../components';
 import * as platform from '../../platform';
 import { showAlert } from '../../platform/alerts';
 import type { UserProfile } from '../../state';
@@ -75,6 +76,13 @@ describe('ExamVersionSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     act(() => screen.getByTestId('reopen').props.onLoadEnd());
     expect(radio('Digital')).toBeChecked();
+  });
+
+  it('labels the update button in the bold face of every primary button', () => {
+    renderWithApp(<Harness update={jest.fn()} reload={jest.fn()} />);
+    expect(screen.getByText('Update LSAT Version')).toHaveStyle({
+      fontFamily: FontStyles.bold.fontFamily,
+    });
   });
 
   it.each([

@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brandSecondary,
   },
   updateDisabled: { backgroundColor: Colors.grayLight3 },
-  updateText: { ...FontStyles.default, fontSize: 17, color: Colors.white },
+  updateText: { ...FontStyles.bold, fontSize: 17, color: Colors.white },
   savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: Overlays.saving, zIndex: 10 },
 });

@@ -47,6 +47,11 @@ async function startApp(harness: StartupHarness) {
 }
 
 const contentsRequest = /\/contents\.json/;
+
+// The tab bar clears its transition 32 ms after a change: let that happen inside the test.
+afterEach(async () => {
+  await act(async () => new Promise((done) => setTimeout(done, 40)));
+});
 const configRequest = /\/configs\.json/;
 
 describe('HomeTab', () => {
@@ -135,9 +140,9 @@ describe('HomeTab and the rating prompt', () => {
 
 describe('the home title', () => {
   it.each([
-    [{ name: 'ZUZI Voro' }, 'Velmora ZUZI'],
+    [{ name: 'LSAT Prep' }, 'Velmora LSAT'],
     [{ name: 'Single' }, 'Velmora Single'],
-    [{ name: 'ZUZI Voro', navBarName: 'Prep' }, 'Prep'],
+    [{ name: 'LSAT Prep', navBarName: 'Prep' }, 'Prep'],
   ])('%j gives %j', (config, title) => {
     expect(homeTitle(config)).toBe(title);
   });

@@ -13,7 +13,7 @@ function draw(props: Partial<HomeViewProps> & { contents?: unknown }) {
   const { contents = [good], ...rest } = props;
   return renderWithApp(
     <HomeView
-      title="Velmora ZUZI"
+      title="Velmora LSAT"
       blocks={blocksOf(contents)}
       loadingState="success"
       isLoggedIn
@@ -39,7 +39,7 @@ describe('HomeView', () => {
       shown === 'error view',
     );
     expect(screen.queryByTestId('loading-indicator') !== null).toBe(shown === 'spinner');
-    expect(screen.queryByText('Velmora ZUZI') !== null).toBe(shown === 'page');
+    expect(screen.queryByText('Velmora LSAT') !== null).toBe(shown === 'page');
     if (shown === 'page') {
       expect(screen.queryByText('Good block') !== null).toBe(withBlocks);
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -127,7 +127,7 @@ describe('HomeView', () => {
   ])('a feed with %s still draws the page and the good block', (_name, bad) => {
     const contents = Array.isArray(bad) ? [...bad, good] : bad;
     draw({ contents });
-    expect(screen.getByText('Velmora ZUZI')).toBeTruthy();
+    expect(screen.getByText('Velmora LSAT')).toBeTruthy();
     if (Array.isArray(bad)) expect(screen.getByRole('button', { name: 'Good item' })).toBeTruthy();
   });
 });

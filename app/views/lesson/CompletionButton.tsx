@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Switch } from 'react-native';
 
+import { switchThumbProps } from '../../platform';
 import { Colors, FontStyles, Text } from '../../components';
 
 export const COMPLETION_LABEL = 'I understand this!';
@@ -38,6 +39,7 @@ export function CompletionButton({ completed, onChange }: CompletionButtonProps)
             value={completed}
             onValueChange={(value) => onChange(value)}
             trackColor={{ true: Colors.brandSecondary, false: Colors.grayLight3 }}
+            {...switchThumbProps(Colors.white)}
             // The switch names itself and carries its state (role "switch", checked).
             accessibilityLabel={COMPLETION_LABEL}
             accessibilityState={{ checked: completed }}

@@ -2,6 +2,7 @@ import { setTestRouteParams, testNavigation } from '../../testing/navigationMock
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig, BuildSettings } from '../../../config';
+import { clearSendTimeLimits } from '../../controllers/progressOutbox';
 import {
   bucket,
   emptyState,
@@ -88,6 +89,9 @@ const events = (harness: ReturnType<typeof startupHarness>) =>
     .filter((a) => a.type === ActionTypes.TRACK_EVENT)
     .map((a) => (a.payload as { name: string }).name);
 
+// Sends left unanswered must not time out once the test is over.
+afterEach(clearSendTimeLimits);
+
 beforeEach(() => {
   recordingPlayer.reset();
   mockCached.clear();
@@ -117,6 +121,23 @@ describe('the lesson screen', () => {
       'Lesson Watch',
       'Content View',
     ]);
+  });
+
+  it('a playback error goes to the warning log, not the information log', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { unmount } = await renderLesson(11, loggedIn);
+      act(() => recordingPlayer.last!.onError?.(new Error('decode failed')));
+      unmount();
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringContaining('lesson video playback failed'),
+      ]);
+      expect(info.mock.calls.map((call) => String(call[0])).join('\n')).not.toContain('playback');
+    } finally {
+      warn.mockRestore();
+      info.mockRestore();
+    }
   });
 
   it('after watching to the end, leaving sends nothing more', async () => {

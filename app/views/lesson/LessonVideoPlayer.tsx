@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type MutableRefObject } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import {
-  logInfo,
+  logWarning,
   onAppBackground,
   videoFileName,
   type CaptionsTrack,
@@ -167,7 +167,7 @@ export const LessonVideoPlayer = memo(function LessonVideoPlayer({
         Object.assign(viewing.current, { reachedEnd: true, started: true });
         tellRef.current('end');
       }}
-      onError={(error) => logInfo('Warning: lesson video playback failed', error)}
+      onError={(error) => logWarning('lesson video playback failed', error)}
     />
   );
 });

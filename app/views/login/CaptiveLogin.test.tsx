@@ -18,7 +18,7 @@ const settings: RawCaptiveLoginViewProps['settings'] = {
   captureParentEmail: false,
   createAccountDisabled: false,
   avoidUsingTrialText: false,
-  name: 'ZUZI Voro',
+  name: 'LSAT Prep',
   legalPagesHost: 'legal.example',
   isIOS: false,
 };
@@ -315,7 +315,7 @@ describe('submitting', () => {
 describe('the screen in both modes', () => {
   it.each([
     ['create', false, 'Create a free trial account'],
-    ['create', true, 'ZUZI Voro'],
+    ['create', true, 'LSAT Prep'],
     ['login', true, 'Log in to sync your progress'],
   ] as const)('%s mode with avoidUsingTrialText %p prompts %p', (mode, avoid, prompt) => {
     setup({ mode, settings: { avoidUsingTrialText: avoid } });

@@ -11,6 +11,7 @@ import {
   TouchableView,
   TypeSizes,
 } from '../../components';
+import { imageForScreenDensity } from '../../platform';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import type { LoginMode } from './consentRules';
 import { useLoginSubmission, type LoginCall } from './useLoginSubmission';
@@ -117,7 +118,7 @@ export function RawCaptiveLoginView({
           >
             {settings.captureParentEmail ? null : (
               <Image
-                source={logo}
+                source={imageForScreenDensity(logo)}
                 style={styles.logo}
                 resizeMode="contain"
                 accessibilityLabel="Velmora"

@@ -76,7 +76,7 @@ describe('the Profile tab', () => {
     const harness = startupHarness();
     renderWithApp(<ProfileTab />, { harness });
     expect(rowTexts()).toEqual([
-      'Velmora ZUZI Voro',
+      'Velmora LSAT Prep',
       'Test Date: Not Selected',
       'Log In',
       'Video Playback Speed: 1x',
@@ -87,11 +87,11 @@ describe('the Profile tab', () => {
     ]);
     expect(screen.getByRole('switch', { name: 'Closed Captions' })).toBeTruthy();
     expect(screen.queryByText(`@${BuildSettings.staffEmailDomain}`)).toBeNull();
-    expect(screen.getByText('Velmora ZUZI Voro mock (mock)')).toBeTruthy();
+    expect(screen.getByText('Velmora LSAT Prep mock (mock)')).toBeTruthy();
     // Every row takes its place in the card: corners at the ends, hairlines between.
     const style = (name: string) =>
       StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
-    expect(style('Velmora ZUZI Voro')).toMatchObject({ borderTopLeftRadius: 5 });
+    expect(style('Velmora LSAT Prep')).toMatchObject({ borderTopLeftRadius: 5 });
     expect(style('Test Date: Not Selected')).toMatchObject({
       borderBottomWidth: StyleSheet.hairlineWidth,
     });
@@ -110,7 +110,7 @@ describe('the Profile tab', () => {
       'Velmora',
     ]);
     expect(rowTexts().slice(0, 4)).toEqual([
-      'Velmora ZUZI Voro',
+      'Velmora LSAT Prep',
       'learner@example.com',
       'Test Date: Not Selected',
       'Log Out',
@@ -262,7 +262,7 @@ describe('the Profile tab', () => {
       payload: { name: 'isPremium', value: isPremium },
     });
     renderWithApp(<ProfileTab />, { harness });
-    fireEvent.press(screen.getByRole('button', { name: 'Velmora ZUZI Voro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Velmora LSAT Prep' }));
     const url = new URL(openUrlMock.mock.calls[0][0]);
     expect(url.pathname).toBe('/login');
     expect(url.searchParams.get('user_id')).toBe('7');
@@ -285,7 +285,7 @@ describe('the Profile tab', () => {
     const harness = startupHarness();
     login(harness, 'learner@example.com');
     renderWithApp(<ProfileTab />, { harness });
-    fireEvent.press(screen.getByRole('button', { name: 'Velmora ZUZI Voro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Velmora LSAT Prep' }));
     fireEvent.press(screen.getByRole('button', { name: 'learner@example.com' }));
     expect(openUrlMock).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   bucket,
@@ -54,9 +54,11 @@ beforeEach(() => {
 });
 
 describe('the "Continue" card', () => {
-  it('names the lesson, its section and group and the time left; "Continue" opens it', () => {
+  it('names the lesson, its section and group and the time left; "Continue" opens it', async () => {
     const harness = harnessWith();
     renderWithApp(<ContinueCard />, { harness });
+    // The look-up of an offline copy answers inside the test.
+    await act(async () => undefined);
     expect(screen.getByText('Lesson 11')).toBeTruthy();
     expect(screen.getByText('Section 118 · Group 1')).toBeTruthy();
     expect(screen.getByText('7:55 left')).toBeTruthy();
@@ -82,8 +84,8 @@ describe('the "Continue" card', () => {
     ],
   ])('is absent %s', async (_case, isConnected, over) => {
     renderWithApp(<ContinueCard />, { harness: harnessWith(over), isConnected });
-    // The offline copy is looked for asynchronously; give it its turn.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The offline copy is looked for asynchronously; give it its turn, inside act.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 

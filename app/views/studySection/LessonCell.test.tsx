@@ -134,6 +134,8 @@ describe('a lesson row', () => {
     expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Premises' }));
     expect(props.onPressLesson).toHaveBeenCalledWith(1, false);
+    // The look-up of an offline copy answers inside the test.
+    await act(async () => undefined);
   });
 
   it.each([
@@ -147,8 +149,9 @@ describe('a lesson row', () => {
     expect(props.onPressLesson).toHaveBeenCalledTimes(locked ? 0 : 1);
   });
 
-  it('on iOS a lesson that cannot be opened has no row', () => {
+  it('on iOS a lesson that cannot be opened has no row', async () => {
     renderCell({ hideUnavailable: true, lesson: { ...lesson, isAvailable: false } });
+    await act(async () => undefined);
     expect(screen.queryByText('Premises')).toBeNull();
   });
 });

@@ -54,15 +54,37 @@ function harnessWith(over: Partial<StateTree> = {}) {
   return harness;
 }
 
+/**
+ * Draws the screen and lets the rows' look-ups of offline copies answer inside `act`, so no row
+ * changes after the test has ended.
+ */
+async function renderSettled(...args: Parameters<typeof renderWithApp>) {
+  const view = renderWithApp(...args);
+  await act(async () => undefined);
+  return view;
+}
+
+async function rerenderSettled(view: { rerender: (ui: React.ReactElement) => void }) {
+  view.rerender(<StudySectionScreen />);
+  await act(async () => undefined);
+}
+
+// The carousel's animations run on fake timers, which end with each test instead of firing later.
 beforeEach(() => {
+  jest.useFakeTimers();
   setTestRouteParams({ examSectionId: 118 });
   jest.mocked(showAlert).mockClear();
   testNavigation.navigate.mockClear();
 });
 
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('the study section screen', () => {
-  it('shows only groups with a playable lesson, the first selected, its duration counting every lesson', () => {
-    renderWithApp(<StudySectionScreen />, { harness: harnessWith() });
+  it('shows only groups with a playable lesson, the first selected, its duration counting every lesson', async () => {
+    await renderSettled(<StudySectionScreen />, { harness: harnessWith() });
     expect(screen.getByRole('button', { name: 'Group 1' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Group 2' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Group 3' })).toBeTruthy();
@@ -71,8 +93,8 @@ describe('the study section screen', () => {
     expect(screen.getByRole('button', { name: 'Lesson 11' })).toBeTruthy();
   });
 
-  it('opens a playable lesson, and shows the premium notice for a locked one', () => {
-    renderWithApp(<StudySectionScreen />, { harness: harnessWith() });
+  it('opens a playable lesson, and shows the premium notice for a locked one', async () => {
+    await renderSettled(<StudySectionScreen />, { harness: harnessWith() });
     fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
     expect(testNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
     fireEvent.press(screen.getByRole('button', { name: 'Lesson 12' }));
@@ -83,18 +105,18 @@ describe('the study section screen', () => {
     );
   });
 
-  it('selecting a group shows its lessons; another section starts again at its first group', () => {
+  it('selecting a group shows its lessons; another section starts again at its first group', async () => {
     jest.useFakeTimers();
     const harness = harnessWith();
-    const view = renderWithApp(<StudySectionScreen />, { harness });
+    const view = await renderSettled(<StudySectionScreen />, { harness });
     fireEvent.press(screen.getByRole('button', { name: 'Group 3' }));
-    act(() => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByRole('button', { name: 'Lesson 31' })).toBeTruthy();
     setTestRouteParams({ examSectionId: 137 });
-    view.rerender(<StudySectionScreen />);
+    await rerenderSettled(view);
     expect(screen.getByRole('button', { name: 'Lesson 41' })).toBeTruthy();
     setTestRouteParams({ examSectionId: 118 });
-    view.rerender(<StudySectionScreen />);
+    await rerenderSettled(view);
     expect(screen.getByRole('button', { name: 'Lesson 11' })).toBeTruthy();
     jest.useRealTimers();
   });
@@ -112,9 +134,9 @@ describe('the study section screen', () => {
       'section',
     ],
     ['nothing loaded yet', { loading: {} as StateTree['loading'] }, 'section'],
-  ])('%s with the section stored shows the %s', (_case, over, shown) => {
+  ])('%s with the section stored shows the %s', async (_case, over, shown) => {
     for (const isConnected of [true, false]) {
-      const view = renderWithApp(<StudySectionScreen />, {
+      const view = await renderSettled(<StudySectionScreen />, {
         harness: harnessWith(over),
         isConnected,
       });
@@ -133,25 +155,29 @@ describe('the study section screen', () => {
     ['error', false],
     ['success', false],
     ['empty', false],
-  ])('a section that is not stored, last load %s, online %s: the error view', (status, online) => {
-    setTestRouteParams({ examSectionId: 555 });
-    renderWithApp(<StudySectionScreen />, {
-      harness: harnessWith({ loading: { content: { status } } as StateTree['loading'] }),
-      isConnected: online,
-    });
-    expect(screen.getByText('Try Again')).toBeTruthy();
-    expect(screen.queryByText('No Internet Connection')).toBeNull();
-  });
+  ])(
+    'a section that is not stored, last load %s, online %s: the error view',
+    async (status, online) => {
+      setTestRouteParams({ examSectionId: 555 });
+      await renderSettled(<StudySectionScreen />, {
+        harness: harnessWith({ loading: { content: { status } } as StateTree['loading'] }),
+        isConnected: online,
+      });
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      expect(screen.queryByText('No Internet Connection')).toBeNull();
+    },
+  );
 
-  it('a section that is not in the store shows the connection error view; "Try Again" reloads', () => {
+  it('a section that is not in the store shows the connection error view; "Try Again" reloads', async () => {
     setTestRouteParams({ examSectionId: 555 });
     const harness = harnessWith();
-    renderWithApp(<StudySectionScreen />, { harness });
+    await renderSettled(<StudySectionScreen />, { harness });
     fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => undefined);
     expect(harness.actions.some((a) => a.type === ActionTypes.CONTENT_DOWNLOAD_START)).toBe(true);
   });
 
-  it('a section without a name is titled "Section"', () => {
+  it('a section without a name is titled "Section"', async () => {
     const harness = harnessWith();
     const state = harness.container.store.getState();
     harness.container.store.dispatch({
@@ -161,7 +187,7 @@ describe('the study section screen', () => {
         exam_sections: { ...state.exam_sections, 118: { ...state.exam_sections[118], name: '' } },
       },
     });
-    renderWithApp(<StudySectionScreen />, { harness });
+    await renderSettled(<StudySectionScreen />, { harness });
     expect(screen.getByRole('header')).toHaveTextContent('Section');
   });
 });

@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles, Text } from '../../components';
+import { Button, Colors, FontStyles, Text, useDensitySource } from '../../components';
+import { imageForScreenDensity } from '../../platform';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -13,6 +15,21 @@ export interface PreLoginViewContentProps {
   illustrationUrl: string;
   onGetStarted: () => void;
   onLogIn: () => void;
+}
+
+/** The welcome picture in the screen's density where the server has one, else the plain file. */
+function Illustration({ uri }: { uri: string }) {
+  const plain = useMemo(() => ({ uri }), [uri]);
+  const sharp = useDensitySource(plain);
+  return (
+    <Image
+      source={sharp.source}
+      onError={sharp.failed}
+      style={styles.illustration}
+      testID="welcome-illustration"
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 /** More than this window height leaves room for the illustration. */
@@ -31,7 +48,7 @@ export function PreLoginViewContent({
       <View style={styles.column}>
         <View style={styles.fill2} />
         <Image
-          source={logo}
+          source={imageForScreenDensity(logo)}
           style={styles.logo}
           accessibilityLabel="Velmora"
           resizeMode="contain"
@@ -39,12 +56,7 @@ export function PreLoginViewContent({
         <Text style={styles.tagline}>{'Prep Smart, Go Far.\nEnjoy the Ride.'}</Text>
         <View style={styles.fill3} />
         {windowHeight > ILLUSTRATION_MIN_WINDOW_HEIGHT ? (
-          <Image
-            source={{ uri: illustrationUrl }}
-            style={styles.illustration}
-            testID="welcome-illustration"
-            accessibilityIgnoresInvertColors
-          />
+          <Illustration uri={illustrationUrl} />
         ) : null}
         <View style={styles.fill3} />
         {createAccountDisabled ? null : (
