@@ -1,23 +1,31 @@
 /**
- * The browser build's first paint, as a learner on a phone's browser sees it: Chromium opens the
- * app from the local service, once as it is and once on a phone-like profile (CPU four times
- * slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). For each it prints the first
- * contentful paint and the moment the tab bar is drawn, with the unthrottled figure as baseline.
+ * The browser build's first paint, as a learner on a phone's browser sees it, beside a bare app with
+ * four empty tabs on the same stack (bench/peer): Chromium opens each from its own local service,
+ * in turn, once as it is and once on a phone-like profile (CPU four times slower, 150 ms latency,
+ * 1.6 Mbit/s down, 750 kbit/s up). It prints the initial JavaScript, the bytes until the tab bar,
+ * the first contentful paint, the tab bar's paint and the Android bundle, each as app, peer,
+ * ratio and goal.
  *
- *   npx tsx bench/firstPaint.ts [--runs N] [--url http://127.0.0.1:P/]
+ *   npx tsx bench/firstPaint.ts [--runs N] [--url http://127.0.0.1:P/] [--peer-url URL]
+ *     [--web-dir DIR] [--android-dir DIR]
  *
- * Without --url it builds the app when stale and starts its own local service on it.
+ * Without --url it builds the app when stale and starts its own local service on it; --web-dir
+ * and --android-dir measure an earlier build instead (nothing is built for them).
  *
  * `npm run bench` runs it through bench/firstPaint.bench.ts.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/build-web';
+import { ensureExport, nativeBundleSize } from '../scripts/expoExport';
 import { spawnService } from '../service/spawnService';
-import { report, reportValue } from './measure';
+import { reportValue } from './measure';
+import { appAndroidTarget, ensurePeerWebBuild, peerAndroidTarget } from './peerApp';
+import { measureWebBundle } from './webBundleSize';
 
 export interface Profile {
   name: string;
@@ -32,7 +40,14 @@ export const PHONE: Profile = {
   network: { latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 },
 };
 
-export const GOALS_MS = { firstContentfulPaint: 3000, tabBarDrawn: 3500 };
+export const GOALS_MS = { firstContentfulPaint: 600, tabBarDrawn: 3500 };
+/** How far the app may fall behind the bare four-tab peer. */
+export const GOAL_RATIOS = {
+  initialJavaScript: 1.2,
+  tabBar: 1.2,
+  firstContentfulPaint: 1.2,
+  androidBundle: 2.0,
+};
 /** The page, its initial script and the first screen's images: the initial JavaScript budget. */
 export const GOAL_TRANSFER_BYTES = 350 * 1000;
 /** A later visit fetches the page again (a 304) and the data, not the scripts or the fonts. */
@@ -40,14 +55,19 @@ export const GOAL_REPEAT_TRANSFER_BYTES = 30 * 1000;
 
 export interface Visit {
   firstContentfulPaintMs: number;
-  tabBarDrawnMs: number;
-  /** Bytes that came over the wire until the tab bar was drawn. */
+  /** When the browser reports the tab bar's first paint. */
+  tabBarPaintedMs: number;
+  /** A frame and a task after the tab bar entered the page: the older, later figure. */
+  tabBarTimerMs: number;
+  /** Bytes that came over the wire until the tab bar was painted. */
   transferredBytes: number;
   failedRequests: string[];
 }
 
 // Runs in the page before its scripts: notes the first contentful paint, and when a tab button is
-// first in the page and painted.
+// first painted, as the browser reports it (element timing on the button and what it holds). The
+// older figure, a frame and a task after the button enters the page, is kept beside it: it waits
+// behind whatever the app does after its first commit.
 const WATCH_TAB_BAR = `
   window.__name = (fn) => fn;
   new PerformanceObserver((list) => {
@@ -55,36 +75,62 @@ const WATCH_TAB_BAR = `
       if (entry.name === 'first-contentful-paint') window.__firstContentfulPaintAt = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'tab-bar') continue;
+      const at = entry.renderTime || entry.loadTime;
+      if (window.__tabBarPaintedAt === undefined || at < window.__tabBarPaintedAt) {
+        window.__tabBarPaintedAt = at;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver((_changes, observer) => {
-    if (!document.querySelector('[data-testid="tab-Home"]')) return;
+    const button = document.querySelector('[data-testid="tab-Home"]');
+    if (!button) return;
     observer.disconnect();
+    // Marked before the frame that first paints it, so that paint is reported.
+    for (const part of [button, ...button.querySelectorAll('*')]) {
+      part.setAttribute('elementtiming', 'tab-bar');
+    }
     requestAnimationFrame(() => setTimeout(() => { window.__tabBarDrawnAt = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type Marks = { __tabBarDrawnAt?: number; __firstContentfulPaintAt?: number };
+type Marks = {
+  __tabBarDrawnAt?: number;
+  __tabBarPaintedAt?: number;
+  __firstContentfulPaintAt?: number;
+};
 
-/** Opens the app in `page` and reads its figures once the tab bar is drawn. */
+/** Opens the app in `page` and reads its figures once the tab bar is painted. */
 async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequests'>> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => {
       const w = window as Marks;
-      return w.__tabBarDrawnAt !== undefined && w.__firstContentfulPaintAt !== undefined;
+      return (
+        w.__tabBarDrawnAt !== undefined &&
+        w.__tabBarPaintedAt !== undefined &&
+        w.__firstContentfulPaintAt !== undefined
+      );
     },
     undefined,
     { timeout: 60000 },
   );
   return page.evaluate(() => {
     const w = window as Marks;
+    const paintedAt = w.__tabBarPaintedAt ?? Number.NaN;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
     return {
       firstContentfulPaintMs: w.__firstContentfulPaintAt ?? Number.NaN,
-      tabBarDrawnMs: w.__tabBarDrawnAt ?? Number.NaN,
-      transferredBytes: entries.reduce((sum, r) => sum + r.transferSize, 0),
+      tabBarPaintedMs: paintedAt,
+      tabBarTimerMs: w.__tabBarDrawnAt ?? Number.NaN,
+      transferredBytes: entries
+        .filter((r) => r.responseEnd <= paintedAt)
+        .reduce((sum, r) => sum + r.transferSize, 0),
     };
   });
 }
@@ -136,31 +182,32 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${(sorted[0] / 1000).toFixed(2)}-${(sorted[sorted.length - 1] / 1000).toFixed(2)} s`;
+}
+
 export interface ProfileFigures {
   firstContentfulPaintMs: number;
-  tabBarDrawnMs: number;
+  tabBarPaintedMs: number;
+  tabBarPaintedSpread: string;
+  tabBarTimerMs: number;
   transferredBytes: number;
-  repeatTabBarDrawnMs: number;
+  repeatTabBarPaintedMs: number;
   repeatTransferredBytes: number;
   failedRequests: string[];
 }
 
-async function measureProfile(
-  browser: Browser,
-  url: string,
-  profile: Profile,
-  runs: number,
-): Promise<ProfileFigures> {
-  await visit(browser, url, profile); // warm-up: the service's first answers, the disk cache
-  const visits: { first: Visit; repeat: Visit }[] = [];
-  for (let i = 0; i < runs; i++) visits.push(await visit(browser, url, profile));
+function figuresOf(visits: { first: Visit; repeat: Visit }[]): ProfileFigures {
   const firsts = visits.map((v) => v.first);
   const repeats = visits.map((v) => v.repeat);
   return {
     firstContentfulPaintMs: median(firsts.map((v) => v.firstContentfulPaintMs)),
-    tabBarDrawnMs: median(firsts.map((v) => v.tabBarDrawnMs)),
+    tabBarPaintedMs: median(firsts.map((v) => v.tabBarPaintedMs)),
+    tabBarPaintedSpread: spread(firsts.map((v) => v.tabBarPaintedMs)),
+    tabBarTimerMs: median(firsts.map((v) => v.tabBarTimerMs)),
     transferredBytes: median(firsts.map((v) => v.transferredBytes)),
-    repeatTabBarDrawnMs: median(repeats.map((v) => v.tabBarDrawnMs)),
+    repeatTabBarPaintedMs: median(repeats.map((v) => v.tabBarPaintedMs)),
     repeatTransferredBytes: median(repeats.map((v) => v.transferredBytes)),
     failedRequests: [
       ...new Set(visits.flatMap((v) => [...v.first.failedRequests, ...v.repeat.failedRequests])),
@@ -168,52 +215,180 @@ async function measureProfile(
   };
 }
 
-const within = (ms: number, goal: number) =>
-  `≤ ${(goal / 1000).toFixed(1)} s, ${ms <= goal ? 'met' : 'MISSED'}`;
+/**
+ * The app and the peer on one profile, visited in turn, so a busy machine slows both alike.
+ */
+async function measurePair(
+  browser: Browser,
+  urls: { app: string; peer: string },
+  profile: Profile,
+  runs: number,
+): Promise<{ app: ProfileFigures; peer: ProfileFigures }> {
+  // Warm-up: the services' first answers, the disk cache.
+  await visit(browser, urls.app, profile);
+  await visit(browser, urls.peer, profile);
+  const app: { first: Visit; repeat: Visit }[] = [];
+  const peer: { first: Visit; repeat: Visit }[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await visit(browser, urls.app, profile));
+    peer.push(await visit(browser, urls.peer, profile));
+  }
+  return { app: figuresOf(app), peer: figuresOf(peer) };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+/** One figure line: the app, the peer, their ratio and the goal. */
+function compare(
+  name: string,
+  app: { value: number; text: string },
+  peer: { value: number; text: string },
+  goal: { ratio?: number; absolute?: number; absoluteText?: string },
+) {
+  const ratio = app.value / peer.value;
+  const parts: string[] = [];
+  let ok = true;
+  if (goal.ratio !== undefined) {
+    parts.push(`≤ ${goal.ratio.toFixed(1)}x peer`);
+    ok &&= ratio <= goal.ratio;
+  }
+  if (goal.absolute !== undefined) {
+    parts.push(`≤ ${goal.absoluteText}`);
+    ok &&= app.value <= goal.absolute;
+  }
+  reportValue(
+    name,
+    `app ${app.text} | peer ${peer.text} | ratio ${ratio.toFixed(2)}`,
+    `${parts.join(' and ')}, ${met(ok)}`,
+  );
+}
+
+/** Scripts the page names and the modules they define, gzip bytes. */
+function initialScripts(buildDir: string): { gzip: number; modules: number } {
+  const sizes = measureWebBundle(buildDir);
+  const modules = sizes.initialFiles.reduce(
+    (sum, file) =>
+      sum + (readFileSync(join(buildDir, file), 'utf8').match(/__d\(/g)?.length ?? 0),
+    0,
+  );
+  return { gzip: sizes.initialGzip, modules };
+}
 
 async function main() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '3' }, url: { type: 'string' } },
+    options: {
+      runs: { type: 'string', default: '3' },
+      url: { type: 'string' },
+      'peer-url': { type: 'string' },
+      'web-dir': { type: 'string' },
+      'android-dir': { type: 'string' },
+    },
   });
   const runs = Math.max(1, Number(values.runs) || 3);
-  const webDir = join(__dirname, '..', 'dist-web');
-  if (!values.url) await ensureWebBuild(webDir);
+  const webDir = values['web-dir'] ?? join(__dirname, '..', 'dist-web');
+  const androidDir = values['android-dir'] ?? appAndroidTarget.outDir;
+  // One after the other: two bundlers at once compete for the same cores and cache.
+  if (!values.url && !values['web-dir']) await ensureWebBuild(webDir);
+  const peerDir = await ensurePeerWebBuild();
+  if (!values['android-dir']) await ensureExport(appAndroidTarget);
+  await ensureExport(peerAndroidTarget);
+
   const service = values.url ? undefined : await spawnService({ webDir });
-  const url = values.url ?? `${service!.url}/`;
+  const peerService = values['peer-url'] ? undefined : await spawnService({ webDir: peerDir });
+  const urls = {
+    app: values.url ?? `${service!.url}/`,
+    peer: values['peer-url'] ?? `${peerService!.url}/`,
+  };
   const browser = await launchChromium();
   try {
-    const fast = await measureProfile(browser, url, UNTHROTTLED, runs);
-    const phone = await measureProfile(browser, url, PHONE, runs);
+    const fast = await measurePair(browser, urls, UNTHROTTLED, runs);
+    const phone = await measurePair(browser, urls, PHONE, runs);
     const label = 'browser first paint, phone profile (4x CPU, 150 ms, 1.6 Mbit/s)';
-    report(
-      `${label}, first contentful paint (baseline unthrottled)`,
-      phone.firstContentfulPaintMs,
-      fast.firstContentfulPaintMs,
-      within(phone.firstContentfulPaintMs, GOALS_MS.firstContentfulPaint),
+
+    const appScripts = initialScripts(webDir);
+    const peerScripts = initialScripts(peerDir);
+    compare(
+      'browser first paint, initial JavaScript (gzip)',
+      {
+        value: appScripts.gzip,
+        text: `${kilobytes(appScripts.gzip)} (${appScripts.modules} modules)`,
+      },
+      {
+        value: peerScripts.gzip,
+        text: `${kilobytes(peerScripts.gzip)} (${peerScripts.modules} modules)`,
+      },
+      { ratio: GOAL_RATIOS.initialJavaScript },
     );
-    report(
-      `${label}, tab bar drawn (baseline unthrottled)`,
-      phone.tabBarDrawnMs,
-      fast.tabBarDrawnMs,
-      within(phone.tabBarDrawnMs, GOALS_MS.tabBarDrawn),
+    compare(
+      `${label}, bytes over the wire until the tab bar is painted`,
+      { value: phone.app.transferredBytes, text: kilobytes(phone.app.transferredBytes) },
+      { value: phone.peer.transferredBytes, text: kilobytes(phone.peer.transferredBytes) },
+      {
+        ratio: GOAL_RATIOS.initialJavaScript,
+        absolute: GOAL_TRANSFER_BYTES,
+        absoluteText: kilobytes(GOAL_TRANSFER_BYTES),
+      },
+    );
+    compare(
+      `${label}, tab bar painted (median of ${runs}; app ${phone.app.tabBarPaintedSpread}, peer ${phone.peer.tabBarPaintedSpread})`,
+      { value: phone.app.tabBarPaintedMs, text: seconds(phone.app.tabBarPaintedMs) },
+      { value: phone.peer.tabBarPaintedMs, text: seconds(phone.peer.tabBarPaintedMs) },
+      {
+        ratio: GOAL_RATIOS.tabBar,
+        absolute: GOALS_MS.tabBarDrawn,
+        absoluteText: seconds(GOALS_MS.tabBarDrawn),
+      },
+    );
+    compare(
+      `${label}, tab bar by the frame-and-task timer (the older figure, for comparison)`,
+      { value: phone.app.tabBarTimerMs, text: seconds(phone.app.tabBarTimerMs) },
+      { value: phone.peer.tabBarTimerMs, text: seconds(phone.peer.tabBarTimerMs) },
+      { ratio: GOAL_RATIOS.tabBar },
+    );
+    compare(
+      `${label}, first contentful paint`,
+      { value: phone.app.firstContentfulPaintMs, text: seconds(phone.app.firstContentfulPaintMs) },
+      {
+        value: phone.peer.firstContentfulPaintMs,
+        text: seconds(phone.peer.firstContentfulPaintMs),
+      },
+      {
+        ratio: GOAL_RATIOS.firstContentfulPaint,
+        absolute: GOALS_MS.firstContentfulPaint,
+        absoluteText: seconds(GOALS_MS.firstContentfulPaint),
+      },
+    );
+    compare(
+      'browser first paint, unthrottled, tab bar painted',
+      { value: fast.app.tabBarPaintedMs, text: seconds(fast.app.tabBarPaintedMs) },
+      { value: fast.peer.tabBarPaintedMs, text: seconds(fast.peer.tabBarPaintedMs) },
+      { ratio: GOAL_RATIOS.tabBar },
     );
     reportValue(
-      `${label}, bytes over the wire until the tab bar is drawn`,
-      `${(phone.transferredBytes / 1000).toFixed(0)} KB | unthrottled ${(fast.transferredBytes / 1000).toFixed(0)} KB (the text faces often arrive first)`,
-      `≤ ${GOAL_TRANSFER_BYTES / 1000} KB, ${phone.transferredBytes <= GOAL_TRANSFER_BYTES ? 'met' : 'MISSED'}`,
+      `${label}, later visit, tab bar painted and bytes over the wire`,
+      `app ${seconds(phone.app.repeatTabBarPaintedMs)}, ${kilobytes(phone.app.repeatTransferredBytes)} | first visit ${seconds(phone.app.tabBarPaintedMs)}, ${kilobytes(phone.app.transferredBytes)}`,
+      `≤ ${seconds(GOALS_MS.tabBarDrawn)} and ≤ ${kilobytes(GOAL_REPEAT_TRANSFER_BYTES)}, ${met(phone.app.repeatTabBarPaintedMs <= GOALS_MS.tabBarDrawn && phone.app.repeatTransferredBytes <= GOAL_REPEAT_TRANSFER_BYTES)}`,
     );
-    report(
-      `${label}, later visit, tab bar drawn (baseline first visit)`,
-      phone.repeatTabBarDrawnMs,
-      phone.tabBarDrawnMs,
-      within(phone.repeatTabBarDrawnMs, GOALS_MS.tabBarDrawn),
+    const appAndroid = nativeBundleSize(androidDir);
+    const peerAndroid = nativeBundleSize(peerAndroidTarget.outDir);
+    compare(
+      'browser first paint, Android Hermes bundle',
+      {
+        value: appAndroid.bytes,
+        text: `${megabytes(appAndroid.bytes)} (${appAndroid.modules} modules)`,
+      },
+      {
+        value: peerAndroid.bytes,
+        text: `${megabytes(peerAndroid.bytes)} (${peerAndroid.modules} modules)`,
+      },
+      { ratio: GOAL_RATIOS.androidBundle },
     );
-    reportValue(
-      `${label}, later visit, bytes over the wire until the tab bar is drawn`,
-      `${(phone.repeatTransferredBytes / 1000).toFixed(1)} KB | first visit ${(phone.transferredBytes / 1000).toFixed(0)} KB`,
-      `≤ ${GOAL_REPEAT_TRANSFER_BYTES / 1000} KB, ${phone.repeatTransferredBytes <= GOAL_REPEAT_TRANSFER_BYTES ? 'met' : 'MISSED'}`,
-    );
-    const failed = [...new Set([...fast.failedRequests, ...phone.failedRequests])];
+    const failed = [
+      ...new Set([...fast.app.failedRequests, ...phone.app.failedRequests]),
+    ];
     reportValue(
       'browser first paint, requests that failed or were aborted at start',
       failed.length === 0 ? 'none' : failed.join(', '),
@@ -222,6 +397,7 @@ async function main() {
   } finally {
     await browser.close();
     await service?.stop();
+    await peerService?.stop();
   }
 }
 
