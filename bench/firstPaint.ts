@@ -65,8 +65,10 @@ export interface Visit {
 }
 
 // Runs in the page before its scripts: notes the first contentful paint, and when a tab button is
-// first painted, as the browser reports it (element timing on the button and what it holds). The
-// older figure, a frame and a task after the button enters the page, is kept beside it: it waits
+// first painted, as the browser reports it (element timing on the button and what it holds). A
+// visitor who is not logged in is sent on to the welcome screen, sometimes before the browser
+// paints the tab bar at all: then the welcome screen's first paint stands for it. The older
+// figure, a frame and a task after the button enters the page, is kept beside it: it waits
 // behind whatever the app does after its first commit.
 const WATCH_TAB_BAR = `
   window.__name = (fn) => fn;
@@ -77,28 +79,36 @@ const WATCH_TAB_BAR = `
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'tab-bar') continue;
+      const mark = entry.identifier === 'tab-bar' ? '__tabBarPaintedAt' : entry.identifier === 'welcome' ? '__welcomePaintedAt' : null;
+      if (!mark) continue;
       const at = entry.renderTime || entry.loadTime;
-      if (window.__tabBarPaintedAt === undefined || at < window.__tabBarPaintedAt) {
-        window.__tabBarPaintedAt = at;
-      }
+      if (window[mark] === undefined || at < window[mark]) window[mark] = at;
     }
   }).observe({ type: 'element', buffered: true });
+  // Marked before the frame that first paints them, so that paint is reported.
+  const mark = (root, name) => {
+    for (const part of [root, ...root.querySelectorAll('*')]) {
+      if (!part.hasAttribute('elementtiming')) part.setAttribute('elementtiming', name);
+    }
+  };
   new MutationObserver((_changes, observer) => {
     const button = document.querySelector('[data-testid="tab-Home"]');
     if (!button) return;
     observer.disconnect();
-    // Marked before the frame that first paints it, so that paint is reported.
-    for (const part of [button, ...button.querySelectorAll('*')]) {
-      part.setAttribute('elementtiming', 'tab-bar');
-    }
+    mark(button, 'tab-bar');
     requestAnimationFrame(() => setTimeout(() => { window.__tabBarDrawnAt = performance.now(); }, 0));
+  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('[data-testid="welcome-illustration"]')) return;
+    observer.disconnect();
+    mark(document.getElementById('root'), 'welcome');
   }).observe(document, { childList: true, subtree: true });
 `;
 
 type Marks = {
   __tabBarDrawnAt?: number;
   __tabBarPaintedAt?: number;
+  __welcomePaintedAt?: number;
   __firstContentfulPaintAt?: number;
 };
 
@@ -110,7 +120,7 @@ async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequ
       const w = window as Marks;
       return (
         w.__tabBarDrawnAt !== undefined &&
-        w.__tabBarPaintedAt !== undefined &&
+        (w.__tabBarPaintedAt !== undefined || w.__welcomePaintedAt !== undefined) &&
         w.__firstContentfulPaintAt !== undefined
       );
     },
@@ -119,7 +129,7 @@ async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequ
   );
   return page.evaluate(() => {
     const w = window as Marks;
-    const paintedAt = w.__tabBarPaintedAt ?? Number.NaN;
+    const paintedAt = w.__tabBarPaintedAt ?? w.__welcomePaintedAt ?? Number.NaN;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
@@ -333,7 +343,7 @@ async function main() {
       },
     );
     compare(
-      `${label}, tab bar painted (median of ${runs}; app ${phone.app.tabBarPaintedSpread}, peer ${phone.peer.tabBarPaintedSpread})`,
+      `${label}, tab bar painted, or the welcome screen a visitor is sent to first (median of ${runs}; app ${phone.app.tabBarPaintedSpread}, peer ${phone.peer.tabBarPaintedSpread})`,
       { value: phone.app.tabBarPaintedMs, text: seconds(phone.app.tabBarPaintedMs) },
       { value: phone.peer.tabBarPaintedMs, text: seconds(phone.peer.tabBarPaintedMs) },
       {

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { deferSharedChunk } from './deferSharedChunk';
 import { whenStopped } from './processLifetime';
 
 const root = resolve(__dirname, '..');
@@ -129,6 +130,7 @@ export function buildWeb(outDir: string): Promise<void> {
         );
         return;
       }
+      deferSharedChunk(outDir);
       precompressBuild(outDir).then(() => {
         clearInterval(ticker);
         writeFileSync(join(outDir, STAMP), new Date().toISOString());
