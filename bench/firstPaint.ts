@@ -280,8 +280,7 @@ function compare(
 function initialScripts(buildDir: string): { gzip: number; modules: number } {
   const sizes = measureWebBundle(buildDir);
   const modules = sizes.initialFiles.reduce(
-    (sum, file) =>
-      sum + (readFileSync(join(buildDir, file), 'utf8').match(/__d\(/g)?.length ?? 0),
+    (sum, file) => sum + (readFileSync(join(buildDir, file), 'utf8').match(/__d\(/g)?.length ?? 0),
     0,
   );
   return { gzip: sizes.initialGzip, modules };
@@ -396,9 +395,7 @@ async function main() {
       },
       { ratio: GOAL_RATIOS.androidBundle },
     );
-    const failed = [
-      ...new Set([...fast.app.failedRequests, ...phone.app.failedRequests]),
-    ];
+    const failed = [...new Set([...fast.app.failedRequests, ...phone.app.failedRequests])];
     reportValue(
       'browser first paint, requests that failed or were aborted at start',
       failed.length === 0 ? 'none' : failed.join(', '),

@@ -148,11 +148,7 @@ test('state store and persistence', async () => {
       store.dispatch({ type: 'SAVE_STATE' });
       await layer.flush();
     }, stringify);
-    reportComparison(
-      `bumping dispatch with its write, ${lessons} lessons`,
-      bump,
-      'ratio <= 1.1',
-    );
+    reportComparison(`bumping dispatch with its write, ${lessons} lessons`, bump, 'ratio <= 1.1');
 
     const burst = await compare(async () => {
       store.dispatch({ type: 'LOGIN_START' });

@@ -71,7 +71,9 @@ function runExport(target: ExportTarget): Promise<void> {
       forget();
       if (code !== 0) {
         process.stderr.write(log);
-        fail(new Error(`expo export (${target.platform}) of ${target.projectDir} exited with ${code}`));
+        fail(
+          new Error(`expo export (${target.platform}) of ${target.projectDir} exited with ${code}`),
+        );
         return;
       }
       writeFileSync(join(target.outDir, STAMP), new Date().toISOString());
