@@ -3,7 +3,10 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // IndexedDB for the web key-value store and anything else that reaches for it.
 require('fake-indexeddb/auto');
 // Analytics client: its JavaScript mode keeps a flush timer running, so tests get a recorder.
@@ -20,6 +23,19 @@ jest.mock('mixpanel-react-native', () => ({
     registerSuperPropertiesOnce: jest.fn(),
   })),
 }));
+// The phone's digest is native code: tests get the same digest from Node, for SHA-256 only.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const { createHash } = require('node:crypto');
+  return {
+    ...actual,
+    digestStringAsync: jest.fn(async (algorithm, data) => {
+      if (algorithm !== actual.CryptoDigestAlgorithm.SHA256)
+        throw new Error(`no ${algorithm} mock`);
+      return createHash('sha256').update(data, 'utf8').digest('hex');
+    }),
+  };
+});
 // Crash reporter: the real one delays Jest's exit.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
 // expo-sqlite's key-value store needs the native library: tests get an in-memory one.

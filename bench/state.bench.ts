@@ -47,7 +47,12 @@ async function compare(figure: () => unknown, baseline: () => unknown): Promise<
     return (nowMs() - start) / repeats;
   };
   await sample(figure, 2);
-  const single = await sample(baseline, 2);
+  // The quickest of a few short samples: one slow spell must not pick the longer-work settings.
+  const single = Math.min(
+    await sample(baseline, 2),
+    await sample(baseline, 2),
+    await sample(baseline, 2),
+  );
   const subMillisecond = single < 1;
   const sampleMs = subMillisecond ? 50 : 20;
   const minRounds = subMillisecond ? 61 : 15;

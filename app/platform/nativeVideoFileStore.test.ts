@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type * as FileSystem from 'expo-file-system/legacy';
 
 import { createNativeVideoFileStore } from './nativeVideoFileStore';
@@ -47,17 +48,18 @@ function fakeFs(outcome: Outcome) {
 }
 
 describe('the native offline video store', () => {
-  it('names files by a digest of the address, directly in the caches directory', () => {
-    const name = videoFileName('http://h/media/a.mp4');
-    expect(name).toMatch(/^[0-9a-f]{64}\.mp4$/);
-    expect(videoFileName('http://h/media/a.mp4')).toBe(name);
-    expect(videoFileName('http://h/media/b.mp4')).not.toBe(name);
-    expect(videoFileName(undefined)).toBe(videoFileName(''));
+  it('names files by a digest of the address, directly in the caches directory', async () => {
+    const name = await videoFileName('http://h/media/a.mp4');
+    // The SHA-256 hex of the address: files saved by earlier versions keep their names.
+    expect(name).toBe(`${createHash('sha256').update('http://h/media/a.mp4').digest('hex')}.mp4`);
+    expect(await videoFileName('http://h/media/a.mp4')).toBe(name);
+    expect(await videoFileName('http://h/media/b.mp4')).not.toBe(name);
+    expect(await videoFileName(undefined)).toBe(await videoFileName(''));
     const { fs } = fakeFs('cancelled');
     const store = createNativeVideoFileStore(fs);
     expect(store.cachesDirectory).toBe('file:///data/cache');
-    expect(cachedVideoFilePath(store.cachesDirectory, 'x')).toBe(
-      `file:///data/cache/${videoFileName('x')}`,
+    expect(await cachedVideoFilePath(store.cachesDirectory, 'x')).toBe(
+      `file:///data/cache/${await videoFileName('x')}`,
     );
   });
 

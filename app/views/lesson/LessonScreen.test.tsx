@@ -143,9 +143,10 @@ describe('the lesson screen', () => {
   });
 
   it('plays the offline copy when there is one, also online', async () => {
-    mockCached.add(videoFileName(WEB_URL));
+    const name = await videoFileName(WEB_URL);
+    mockCached.add(name);
     await renderLesson(11, loggedIn);
-    expect(recordingPlayer.last!.source).toBe(`file:///cache/${videoFileName(WEB_URL)}`);
+    expect(recordingPlayer.last!.source).toBe(`file:///cache/${name}`);
   });
 
   it.each([

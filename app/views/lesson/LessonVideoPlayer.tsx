@@ -43,10 +43,11 @@ export const LessonVideoPlayer = memo(function LessonVideoPlayer({
   useEffect(() => {
     let alive = true;
     let objectUri: string | null = null;
-    const name = videoFileName(url);
-    files
-      .info(name)
-      .then(({ exists }) => (exists ? files.playableUri(name) : url))
+    videoFileName(url)
+      .then(async (name) => {
+        const { exists } = await files.info(name);
+        return exists ? files.playableUri(name) : url;
+      })
       .catch(() => url)
       .then((chosen) => {
         if (chosen !== url) objectUri = chosen;

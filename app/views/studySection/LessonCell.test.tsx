@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { videoFileName } from '../../platform';
 import { fakeVideoFileStore } from '../../platform/testing/fakeVideoFileStore';
 import { LessonCell, type LessonCellProps } from './LessonCell';
 
 const URL = 'https://cdn.example.test/1-web.mp4';
+/** The offline name of URL: the SHA-256 hex of the address. */
+const URL_FILE = `${createHash('sha256').update(URL).digest('hex')}.mp4`;
 const lesson = { id: 1, url: URL, isAvailable: true, name: 'Premises', duration: 600 };
 
 function renderCell(over: Partial<LessonCellProps> = {}, files = fakeVideoFileStore()) {
@@ -31,7 +33,7 @@ describe('a lesson row', () => {
     fireEvent.press(await glyph());
     expect(props.onDownloadStarted).toHaveBeenCalledWith(1);
     expect(files.downloads).toHaveLength(1);
-    expect(files.downloads[0]).toMatchObject({ url: URL, name: videoFileName(URL) });
+    expect(files.downloads[0]).toMatchObject({ url: URL, name: URL_FILE });
     expect(screen.getByText('0%')).toBeTruthy();
 
     act(() => files.downloads[0].progress(2_345_678, 10_000_000));
@@ -66,7 +68,7 @@ describe('a lesson row', () => {
   });
 
   it('a cached video shows " · Available offline" and no control', async () => {
-    renderCell({}, fakeVideoFileStore([videoFileName(URL)]));
+    renderCell({}, fakeVideoFileStore([URL_FILE]));
     expect(await screen.findByText('10 min · Available offline')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
   });
@@ -89,7 +91,7 @@ describe('a lesson row', () => {
 
   it.each([
     ['not cached: greyed, locked and disabled', [], true],
-    ['cached: stays pressable', [videoFileName(URL)], false],
+    ['cached: stays pressable', [URL_FILE], false],
   ])('offline, %s', async (_case, cached, locked) => {
     const { props } = renderCell({ isConnected: false }, fakeVideoFileStore(cached));
     await waitFor(() => expect(screen.queryByTestId('lesson-lock') !== null).toBe(locked));

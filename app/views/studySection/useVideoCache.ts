@@ -22,7 +22,9 @@ export function useVideoCache(
   files: VideoFileStore,
   onDownloadStarted: () => void,
 ): VideoCache {
-  const [name] = useState(() => videoFileName(url));
+  // The file name is a digest of the address, which the platform computes asynchronously; the
+  // row stays "unknown" (and cannot start a download) until it is known and tested.
+  const [name, setName] = useState<string | null>(null);
   const [state, setState] = useState<CacheState>('unknown');
   const [percent, setPercent] = useState(0);
   const job = useRef<VideoDownload | null>(null);
@@ -30,19 +32,23 @@ export function useVideoCache(
 
   useEffect(() => {
     alive.current = true;
-    files.info(name).then(
-      ({ exists }) => alive.current && setState(exists ? 'cached' : 'not_cached'),
-      () => undefined,
-    );
+    videoFileName(url)
+      .then(async (fileName) => {
+        const { exists } = await files.info(fileName);
+        if (!alive.current) return;
+        setName(fileName);
+        setState(exists ? 'cached' : 'not_cached');
+      })
+      .catch(() => undefined);
     return () => {
       alive.current = false;
       job.current?.stop();
       job.current = null;
     };
-  }, [files, name]);
+  }, [files, url]);
 
   const download = useCallback(() => {
-    if (job.current || state !== 'not_cached') return;
+    if (job.current || state !== 'not_cached' || name === null) return;
     const steps = createProgressSteps();
     const running = files.download(url ?? '', name, (written, total) => {
       if (!alive.current || !steps(written, total)) return;
