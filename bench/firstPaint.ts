@@ -55,8 +55,13 @@ export const GOAL_REPEAT_TRANSFER_BYTES = 30 * 1000;
 
 export interface Visit {
   firstContentfulPaintMs: number;
-  /** When the browser reports the tab bar's first paint. */
+  /**
+   * When the browser reports the tab bar's first paint, or, when the app sent the visitor on
+   * before the tab bar was ever painted, the welcome screen's.
+   */
   tabBarPaintedMs: number;
+  /** Whether the tab bar itself was painted (not only the welcome screen). */
+  tabBarItselfPainted: boolean;
   /** A frame and a task after the tab bar entered the page: the older, later figure. */
   tabBarTimerMs: number;
   /** Bytes that came over the wire until the tab bar was painted. */
@@ -137,6 +142,7 @@ async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequ
     return {
       firstContentfulPaintMs: w.__firstContentfulPaintAt ?? Number.NaN,
       tabBarPaintedMs: paintedAt,
+      tabBarItselfPainted: w.__tabBarPaintedAt !== undefined,
       tabBarTimerMs: w.__tabBarDrawnAt ?? Number.NaN,
       transferredBytes: entries
         .filter((r) => r.responseEnd <= paintedAt)
@@ -201,6 +207,8 @@ export interface ProfileFigures {
   firstContentfulPaintMs: number;
   tabBarPaintedMs: number;
   tabBarPaintedSpread: string;
+  /** Visits in which the tab bar itself was painted, of all first visits. */
+  tabBarItselfPainted: string;
   tabBarTimerMs: number;
   transferredBytes: number;
   repeatTabBarPaintedMs: number;
@@ -215,6 +223,7 @@ function figuresOf(visits: { first: Visit; repeat: Visit }[]): ProfileFigures {
     firstContentfulPaintMs: median(firsts.map((v) => v.firstContentfulPaintMs)),
     tabBarPaintedMs: median(firsts.map((v) => v.tabBarPaintedMs)),
     tabBarPaintedSpread: spread(firsts.map((v) => v.tabBarPaintedMs)),
+    tabBarItselfPainted: `${firsts.filter((v) => v.tabBarItselfPainted).length} of ${firsts.length}`,
     tabBarTimerMs: median(firsts.map((v) => v.tabBarTimerMs)),
     transferredBytes: median(firsts.map((v) => v.transferredBytes)),
     repeatTabBarPaintedMs: median(repeats.map((v) => v.tabBarPaintedMs)),
@@ -342,7 +351,7 @@ async function main() {
       },
     );
     compare(
-      `${label}, tab bar painted, or the welcome screen a visitor is sent to first (median of ${runs}; app ${phone.app.tabBarPaintedSpread}, peer ${phone.peer.tabBarPaintedSpread})`,
+      `${label}, tab bar painted, or the welcome screen when the visitor is sent on before it is (median of ${runs}; app ${phone.app.tabBarPaintedSpread}, tab bar itself in ${phone.app.tabBarItselfPainted}; peer ${phone.peer.tabBarPaintedSpread})`,
       { value: phone.app.tabBarPaintedMs, text: seconds(phone.app.tabBarPaintedMs) },
       { value: phone.peer.tabBarPaintedMs, text: seconds(phone.peer.tabBarPaintedMs) },
       {
