@@ -18,6 +18,29 @@ const deviceLibraries = [
   'react-native-webview',
 ];
 
+const platformSyntax = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+    message: 'Platform rules are decided once, in app/platform (devicePlatform).',
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Platform']",
+    message: 'Platform rules are decided once, in app/platform (devicePlatform).',
+  },
+];
+
+// Colours are named once, in the theme (Colors, Overlays); screens and widgets use the names.
+const colourMessage = 'Use a named colour of the theme (Colors, Overlays), not a colour literal.';
+const colourSyntax = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourMessage },
+  {
+    selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/i]',
+    message: colourMessage,
+  },
+];
+
 const layerRules = {
   'no-restricted-imports': [
     'error',
@@ -41,19 +64,11 @@ const layerRules = {
       ],
     },
   ],
-  'no-restricted-syntax': [
-    'error',
-    {
-      selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-      message: 'Platform rules are decided once, in app/platform (devicePlatform).',
-    },
-    {
-      selector:
-        "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Platform']",
-      message: 'Platform rules are decided once, in app/platform (devicePlatform).',
-    },
-  ],
+  'no-restricted-syntax': ['error', ...platformSyntax, ...colourSyntax],
 };
+
+// The theme files are where the colour values live.
+const themeFiles = ['app/components/Colors.ts', 'app/components/Overlays.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,5 +85,9 @@ module.exports = defineConfig([
     files: ['app/views/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: layerRules,
+  },
+  {
+    files: themeFiles,
+    rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
   },
 ]);

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { AppServicesProvider, appServicesOf, useAppServices } from './AppServices';
+import { AppServicesProvider, useAppServices } from './AppServices';
+import { appServicesOf } from './appServicesOf';
 import { Fetcher } from './api';
 import { startupHarness } from './testing/startupHarness';
 

@@ -1,33 +1,23 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Fetcher } from './api';
-import { createScreenFetcher, type AppContainer } from './container';
+import type { AppContainer } from './container';
+import type { MixpanelApi } from './controllers';
 
 /**
  * What screens get from the app shell: the container's long-lived objects and a maker of the
  * screen's own API client. Screens never import the container module itself, so a test hands a
- * screen its own container through the same provider.
+ * screen its own container through the same provider. This module holds only types and the
+ * context, so the kit can read the context without reaching the container's imports.
  */
 export interface AppServices extends AppContainer {
   /** An API client of the screen's own that sends the current user's token. */
   createScreenFetcher(): Fetcher;
+  /** The analytics client's event calls, for widgets that report their own events. */
+  readonly analytics: Pick<MixpanelApi, 'trackWithProperties'>;
+  /** The web site's address for `target`, signed for the learner logged in at this moment. */
+  signedLink(target: string): string;
 }
-
-/** The services of a container, with `createScreenFetcher` bound to it. */
-export function appServicesOf(container: AppContainer): AppServices {
-  const cached = servicesOf.get(container);
-  if (cached) return cached;
-  // Reading the container's names one by one keeps its lazy creation: nothing is made until
-  // a screen asks for an object.
-  const services = Object.create(container) as AppServices;
-  Object.defineProperty(services, 'createScreenFetcher', {
-    value: () => createScreenFetcher(container),
-  });
-  servicesOf.set(container, services);
-  return services;
-}
-
-const servicesOf = new WeakMap<AppContainer, AppServices>();
 
 export const AppServicesContext = createContext<AppServices | null>(null);
 

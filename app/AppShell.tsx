@@ -9,7 +9,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config';
-import { AppServicesProvider, appServicesOf, type AppServices } from './AppServices';
+import { AppServicesProvider, type AppServices } from './AppServices';
+import { appServicesOf } from './appServicesOf';
 import { appContainer } from './container';
 import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
 import { appLinking, tabsFor, type TabSpec } from './navigation';

@@ -113,7 +113,7 @@ describe('loggedInUrl', () => {
 describe('openLoggedInUrl', () => {
   it('opens the signed link outside the app and returns nothing', () => {
     at(1_700_000_000_000);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(openLoggedInUrl(ann, '/plans')).toBeUndefined();
     expect(open).toHaveBeenCalledWith(loggedInUrl(ann, '/plans'));
   });

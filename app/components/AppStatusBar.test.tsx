@@ -18,23 +18,28 @@ describe('AppStatusBar', () => {
     ['landscape', true],
     ['portrait', false],
     [undefined, false],
-  ])('orientation %p hides the bar: %p; never translucent', (orientation, hidden) => {
+  ])('orientation %p hides the bar: %p', (orientation, hidden) => {
     const { AppStatusBar } = kitFor('android');
     render(<AppStatusBar orientation={orientation} />);
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props.hidden).toBe(hidden);
-    expect(bar.props.translucent).toBe(false);
   });
 
   test.each([
     ['android', Colors.brandSecondary, 'light-content'],
     ['ios', Colors.white, 'dark-content'],
-  ] as const)('on %s asks for the %s background', (os, color, barStyle) => {
+  ] as const)('on %s paints %s behind %s content, not through the bar', (os, color, barStyle) => {
     const { AppStatusBar } = kitFor(os);
     render(<AppStatusBar />);
     const bar = screen.UNSAFE_getByType(StatusBar);
-    expect(bar.props.backgroundColor).toBe(color);
     expect(bar.props.barStyle).toBe(barStyle);
+    // Edge-to-edge windows ignore the bar's own colour and translucency (and newer React Native
+    // drops both props), so the painted area below carries the colour instead.
+    expect(bar.props).not.toHaveProperty('backgroundColor');
+    expect(bar.props).not.toHaveProperty('translucent');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style).backgroundColor,
+    ).toBe(color);
   });
 });
 

@@ -32,12 +32,7 @@ function AppStatusBarView({ orientation, style }: AppStatusBarProps) {
   const hidden = orientation === 'landscape';
   return (
     <>
-      <StatusBar
-        backgroundColor={NavigationBarStyles.statusBarColor}
-        hidden={hidden}
-        translucent={false}
-        barStyle={barStyle}
-      />
+      <StatusBar hidden={hidden} barStyle={barStyle} />
       {!hidden && <StatusBarBackground />}
     </>
   );

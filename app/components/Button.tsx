@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Overlays } from './Overlays';
 
 type PressHandler = (event: GestureResponderEvent) => void;
 
@@ -24,9 +25,6 @@ export interface ButtonProps extends Omit<
   enabled?: boolean;
   children?: ReactNode;
 }
-
-const PRESSED_OVERLAY = 'rgba(0, 0, 0, 0.2)';
-const IDLE_OVERLAY = 'rgba(0, 0, 0, 0)';
 
 const INNER_SPACING = /^padding/;
 const BORDER_WIDTH = /^border(Top|Right|Bottom|Left|Start|End)?Width$/;
@@ -67,7 +65,7 @@ export function innerBoxStyle(style: StyleProp<ViewStyle>, pressed: boolean): Vi
     opacity: 1,
     margin: 0,
     position: 'relative',
-    backgroundColor: pressed ? PRESSED_OVERLAY : IDLE_OVERLAY,
+    backgroundColor: pressed ? Overlays.pressed : Overlays.idle,
   };
 }
 

@@ -30,6 +30,14 @@ export const Colors = {
   transparent: 'rgba(0, 0, 0, 0)',
   cardAreaBackground: '#f4f3f4',
   categorySeparator: '#cdcdcd',
+  // Named by use: each appears in one place only.
+  facebookBlue: '#4267B2',
+  premiumStar: '#F4DA6B',
+  homeBannerBackground: '#403E42',
+  examVersionMark: '#9B51DF',
+  examVersionSelectedFill: '#F5EDFB',
+  lessonGroupBarOn: '#E9E9EA',
+  lessonGroupBand: '#F5F5F6',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -57,6 +57,20 @@ describe('HeaderBar', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
+  test('the back control and the action are at least 44 by 44 to press', () => {
+    render(
+      <HeaderBar
+        title="Study"
+        backText="Back"
+        onBack={jest.fn()}
+        action={{ text: 'Sync', onAction: jest.fn() }}
+      />,
+    );
+    for (const id of ['header-back', 'header-action']) {
+      expect(styleOf(id)).toMatchObject({ minHeight: 44, minWidth: 44 });
+    }
+  });
+
   test('action with text only draws no glyph', () => {
     render(<HeaderBar title="Home" action={{ text: 'Version B', onAction: jest.fn() }} />);
     expect(screen.getByText('Version B')).toBeTruthy();

@@ -5,6 +5,7 @@ import { BackArrow } from './BackArrow';
 import { Colors } from './Colors';
 import { FontStyles } from './FontStyles';
 import { NavigationBarStyles } from './NavigationBarStyles';
+import { Spacing } from './Spacing';
 
 /** A control at the right end of the header bar. */
 export interface HeaderAction {
@@ -106,7 +107,13 @@ const styles = StyleSheet.create({
     color: NavigationBarStyles.titleColor,
     textAlign: 'center',
   },
-  control: { flexDirection: 'row', alignItems: 'center' },
+  // The pressed area reaches the touch target's height; what is drawn keeps its own size.
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Spacing.touchTarget,
+    minWidth: Spacing.touchTarget,
+  },
   // A long action text is cut short rather than drawn over the title.
   shrink: { flexShrink: 1, marginLeft: 8 },
   pressed: { opacity: 0.5 },

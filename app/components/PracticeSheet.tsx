@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loggedInUrl } from '../api';
+import { useAppServices } from '../AppServices';
 import { devicePlatform, WebView } from '../platform';
-import { useAppSelector } from '../state';
 import { instructionsPage } from './articlePage';
 import { Button } from './Button';
 import { Colors } from './Colors';
@@ -133,9 +132,9 @@ function Instructions({
 }
 
 function StartedPractice({ target, name }: { target: string; name: string }) {
-  const user = useAppSelector((state) => state.user);
+  const { signedLink } = useAppServices();
   // Signed once per start: the link expires within minutes and must not change under the page.
-  const [url] = useState(() => loggedInUrl(user, target));
+  const [url] = useState(() => signedLink(target));
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.page}>

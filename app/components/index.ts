@@ -11,6 +11,8 @@ export type { SpacerProps } from './Spacer';
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export { TouchableView } from './TouchableView';
+export { TextField } from './TextField';
+export type { TextFieldProps, TextFieldRef } from './TextField';
 export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';
 export type { BackArrowProps } from './BackArrow';
@@ -31,7 +33,15 @@ export type { ProgressBarProps } from './ProgressBar';
 export { formatDuration } from './formatDuration';
 export type { DurationStyle } from './formatDuration';
 export { LoadingIndicator } from './LoadingIndicator';
+export { LoadingOverlay } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
+export { Overlays } from './Overlays';
+export { Spacing } from './Spacing';
+export { Radii } from './Radii';
+export { TypeSizes } from './TypeSizes';
+export { Shadows } from './Shadows';
 export { PracticeSheet } from './PracticeSheet';
+export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from './premiumNotice';
 export type { PracticeSheetProps } from './PracticeSheet';
 export {
   ARTICLE_CSS,

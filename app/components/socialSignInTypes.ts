@@ -1,5 +1,4 @@
 import type { SocialToken, TokenProvider } from '../api/records';
-import type { PlainRecord } from '../state';
 
 /** What every sign-in button is given by the login form. */
 export interface SocialButtonProps {
@@ -7,6 +6,4 @@ export interface SocialButtonProps {
   source: string;
   /** Hands the provider's token to the login screen, which submits it. */
   onSocialLogin: (token: SocialToken, provider: TokenProvider) => void;
-  /** Sends an analytics event with exactly these properties. */
-  trackWithProperties: (name: string, properties: PlainRecord) => void;
 }

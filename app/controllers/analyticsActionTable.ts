@@ -1,9 +1,4 @@
-import {
-  ActionTypes,
-  type ActionTable,
-  type SetSuperPropertiesPayload,
-  type TrackEventPayload,
-} from '../state';
+import { ActionTypes, isActionOf, type ActionTable } from '../state';
 import { mixpanelApi, type MixpanelApi } from './mixpanelApi';
 import { openStorePage } from './storePage';
 
@@ -22,10 +17,12 @@ export function createAnalyticsActionTable({
 }: AnalyticsDependencies): ActionTable {
   return {
     [ActionTypes.TRACK_EVENT]: (after, action) => {
-      mixpanel.track(after, action.payload as TrackEventPayload);
+      // The table is keyed by type, so the guard only narrows the payload's type.
+      if (isActionOf(action, ActionTypes.TRACK_EVENT)) mixpanel.track(after, action.payload!);
     },
     [ActionTypes.SET_SUPER_PROPERTIES]: (after, action) => {
-      const { properties, once } = action.payload as SetSuperPropertiesPayload;
+      if (!isActionOf(action, ActionTypes.SET_SUPER_PROPERTIES)) return;
+      const { properties, once } = action.payload!;
       mixpanel.setSuperProperties(after, properties, once);
     },
     [ActionTypes.LOGIN_END]: (after, action, dispatch) => {

@@ -1,6 +1,6 @@
 import type { Fetcher } from '../api';
 import { logError } from '../platform';
-import { ActionTypes, onboardingComplete, type Dispatch } from '../state';
+import { onboardingComplete, saveState, type Dispatch } from '../state';
 
 /** A save that the service has not answered by then goes on without it. */
 export const SAVE_TIME_LIMIT_MS = 10_000;
@@ -30,5 +30,5 @@ export async function saveTestDate(
     clearTimeout(timer);
   }
   dispatch(onboardingComplete(testDate));
-  dispatch({ type: ActionTypes.SAVE_STATE });
+  dispatch(saveState);
 }

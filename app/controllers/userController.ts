@@ -30,6 +30,17 @@ export class UserController {
    * failure leaves them logged out and fails with the refusal or the error.
    */
   async login(...values: Parameters<Fetcher['login']>): Promise<LoginReply> {
+    return this.loginWhile(() => true, ...values);
+  }
+
+  /**
+   * As `login`, for a caller that may give up waiting: an answer that arrives once `wanted()` is
+   * false is dropped, and the user stays logged out (the learner was told the login failed).
+   */
+  async loginWhile(
+    wanted: () => boolean,
+    ...values: Parameters<Fetcher['login']>
+  ): Promise<LoginReply> {
     this._dispatch({ type: ActionTypes.LOGIN_START });
     let answer: LoginResponse;
     try {
@@ -39,6 +50,11 @@ export class UserController {
     } catch (error) {
       this._dispatch({ type: ActionTypes.LOGIN_END, error: true, payload: error });
       throw error;
+    }
+    if (!wanted()) {
+      const late = new Error('The login was answered after the learner stopped waiting');
+      this._dispatch({ type: ActionTypes.LOGIN_END, error: true, payload: late });
+      throw late;
     }
     if (isRefusal(answer)) {
       this._dispatch({ type: ActionTypes.LOGIN_END, error: true, payload: answer });

@@ -1,9 +1,9 @@
 import { createAppStateMonitor, type AppStateName } from './appState';
 
-function fakeSource(initial: AppStateName) {
+function fakeSource(initial: AppStateName | null) {
   let listener: ((state: AppStateName) => void) | null = null;
   const source = {
-    currentState: initial,
+    currentState: initial as AppStateName | null,
     addEventListener: (_type: 'change', next: (state: AppStateName) => void) => {
       listener = next;
       return { remove: () => (listener = null) };
@@ -41,6 +41,16 @@ describe('filtered app-state changes', () => {
     );
     move(...moves);
     expect(seen).toEqual(expected);
+  });
+
+  test('a state not yet known (null) reads as "unknown" and starts in the first listed state', () => {
+    const { source, move } = fakeSource(null);
+    const monitor = createAppStateMonitor(source);
+    expect(monitor.current()).toBe('unknown');
+    const seen: AppStateName[] = [];
+    monitor.addFilteredListener(['active', 'background'], (s) => seen.push(s));
+    move('active', 'background');
+    expect(seen).toEqual(['background']);
   });
 
   test('the removal stops the notifications', () => {

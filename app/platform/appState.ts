@@ -15,17 +15,19 @@ export interface AppStateMonitor {
 }
 
 interface AppStateSource {
-  currentState: AppStateName;
+  /** Newer React Native reports null before the first state is known. */
+  currentState: AppStateName | null;
   addEventListener(type: 'change', listener: (state: AppStateName) => void): { remove(): void };
 }
 
+const currentOf = (source: AppStateSource): AppStateName => source.currentState ?? 'unknown';
+
 export function createAppStateMonitor(source: AppStateSource): AppStateMonitor {
   return {
-    current: () => source.currentState,
+    current: () => currentOf(source),
     addFilteredListener(states, handler) {
-      let last: AppStateName | undefined = states.includes(source.currentState)
-        ? source.currentState
-        : states[0];
+      const current = currentOf(source);
+      let last: AppStateName | undefined = states.includes(current) ? current : states[0];
       const subscription = source.addEventListener('change', (next) => {
         if (!states.includes(next) || next === last) return;
         last = next;

@@ -6,7 +6,7 @@ describe('openUrl', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('hands the address to the system unchanged and settles without a value', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(openUrl('mailto:help@example.com?subject=Hi%20there')).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith('mailto:help@example.com?subject=Hi%20there');
   });

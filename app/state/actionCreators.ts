@@ -1,4 +1,9 @@
-import { ActionTypes, type Action, type OnboardingCompletePayload } from './types';
+import {
+  ActionTypes,
+  type Action,
+  type ChangeSettingPayload,
+  type OnboardingCompletePayload,
+} from './types';
 
 export function decideToRate(answer: string): Action<string> {
   return { type: ActionTypes.ANSWER_RATING_PROMPT, payload: answer };
@@ -13,3 +18,13 @@ export function playbackRateChange(rate: number): Action<number> {
 }
 
 export const resetRatedState: Action = Object.freeze({ type: ActionTypes.RESET_RATED_STATE });
+
+export function changeSetting(
+  name: ChangeSettingPayload['name'],
+  value: ChangeSettingPayload['value'],
+): Action<ChangeSettingPayload> {
+  return { type: ActionTypes.CHANGE_SETTING, payload: { name, value } };
+}
+
+/** Asks for the state to be written now, without changing it. */
+export const saveState: Action = Object.freeze({ type: ActionTypes.SAVE_STATE });

@@ -1,7 +1,13 @@
 import type { HandlerTable } from './createReducer';
 import { hasOwn, isPlainRecord, ownEntry } from './records';
 import { userReducer } from './slices/user';
-import { ANONYMOUS_USER_KEY, type SliceReducer, type StateTree, type UserState } from './types';
+import {
+  ANONYMOUS_USER_KEY,
+  type SliceHandler,
+  type SliceReducer,
+  type StateTree,
+  type UserState,
+} from './types';
 
 /** The markings key of a user: the id as text, or "anonymous" when nobody is logged in. */
 export function userKey(user: Pick<UserState, 'id'> | undefined): string {
@@ -28,7 +34,8 @@ export function createPerUserReducer<B extends object>(
     const complete = isPlainRecord(stored) && defaultKeys.every((field) => hasOwn(stored, field));
     const bucket = (isPlainRecord(stored) && !complete ? { ...defaults, ...stored } : stored) as B;
 
-    const handler = ownEntry(handlers, action.type);
+    // Each handler is stored under the type it takes, so the looked-up one fits this action.
+    const handler = ownEntry(handlers as Partial<Record<string, SliceHandler<B>>>, action.type);
     if (handler) {
       return { ...value, [key]: handler(bucket, action, { ...whole, user }) };
     }

@@ -1,7 +1,7 @@
 import { hasOwn, isPlainRecord, ownEntry } from './records';
-import { ActionTypes, type SliceHandler, type SliceReducer } from './types';
+import { ActionTypes, type SliceHandler, type SliceReducer, type TypedHandlerTable } from './types';
 
-export type HandlerTable<S> = Partial<Record<string, SliceHandler<S>>>;
+export type HandlerTable<S> = TypedHandlerTable<S>;
 
 /**
  * A slice reducer from a handler table. The defaults are the initial value, and on every load
@@ -13,7 +13,8 @@ export function createReducer<S>(
 ): SliceReducer<S> {
   const defaultKeys = Object.keys(defaults as object);
   return (value = defaults, action, whole) => {
-    const handler = ownEntry(handlers, action.type);
+    // Each handler is stored under the type it takes, so the looked-up one fits this action.
+    const handler = ownEntry(handlers as Partial<Record<string, SliceHandler<S>>>, action.type);
     const result = handler ? handler(value, action, whole) : value;
     if (action.type !== ActionTypes.LOAD_STATE || !isPlainRecord(result)) return result;
     // A loaded record that lacks no default is taken as it is: copying a whole library costs.

@@ -17,10 +17,12 @@ export type { Migration } from './migrations';
 export { fitSlices, sliceShapes } from './sliceShapes';
 export type { FittedState, SliceShape } from './sliceShapes';
 export {
+  changeSetting,
   decideToRate,
   onboardingComplete,
   playbackRateChange,
   resetRatedState,
+  saveState,
 } from './actionCreators';
 export { BUMPING_ACTION_TYPES } from './slices/persistenceKey';
 export { initialUser, isLoggedIn } from './slices/user';
@@ -33,4 +35,11 @@ export {
 export { settingsDefaults } from './slices/settings';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
 export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
-export { useAppSelector, useAppDispatch, useAppStore } from './hooks';
+export {
+  useAppSelector,
+  useAppDispatch,
+  useAppStore,
+  useCurrentMarkings,
+  useIsLoggedIn,
+  useSettings,
+} from './hooks';

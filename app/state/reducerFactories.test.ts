@@ -8,7 +8,7 @@ const load: Action = { type: 'LOAD_STATE' };
 
 describe('createReducer', () => {
   const reducer = createReducer<Record<string, unknown>>(
-    { BUMP: (value) => ({ ...value, count: (value.count as number) + 1 }) },
+    { SAVE_STATE: (value) => ({ ...value, count: (value.count as number) + 1 }) },
     { count: 0, label: 'none' },
   );
 
@@ -16,7 +16,7 @@ describe('createReducer', () => {
     const start = reducer(undefined, { type: '@@INIT' }, whole);
     expect(start).toEqual({ count: 0, label: 'none' });
     expect(reducer(start, { type: 'OTHER' }, whole)).toBe(start);
-    expect(reducer(start, { type: 'BUMP' }, whole)).toEqual({ count: 1, label: 'none' });
+    expect(reducer(start, { type: 'SAVE_STATE' }, whole)).toEqual({ count: 1, label: 'none' });
   });
 
   test('inherited names are not handlers', () => {
@@ -41,7 +41,7 @@ describe('createPerUserReducer', () => {
   const defaults = { seen: {} as Record<string, boolean>, extra: 0 };
   const reducer = createPerUserReducer<typeof defaults>(
     {
-      SEE: (bucket, action) => ({
+      PROGRESS_SENT: (bucket, action) => ({
         ...bucket,
         seen: { ...bucket.seen, [action.payload as string]: true },
       }),
@@ -55,7 +55,7 @@ describe('createPerUserReducer', () => {
 
   test('nobody logged in: only the anonymous bucket changes', () => {
     const value = deepFreeze({ '42': { seen: { a: true }, extra: 1 } });
-    const next = reducer(value, { type: 'SEE', payload: 'x' }, asUser(null));
+    const next = reducer(value, { type: 'PROGRESS_SENT', payload: 'x' }, asUser(null));
     expect(next).toEqual({
       '42': { seen: { a: true }, extra: 1 },
       anonymous: { seen: { x: true }, extra: 0 },

@@ -356,5 +356,46 @@ export type SliceReducer<S> = (value: S | undefined, action: Action, whole: Stat
 /** A handler of `createReducer` / `createPerUserReducer`. */
 export type SliceHandler<S> = (value: S, action: Action, whole: StateTree) => S;
 
+/**
+ * What each action carries when it succeeds (with `error` true the payload is the failure, which
+ * handlers read only after checking `error`). Types not listed carry nothing the reducers read.
+ */
+export interface ActionPayloads {
+  LOGIN_END: LoginReply;
+  LOAD_USER_PROFILE: UserProfile;
+  ONBOARDING_COMPLETE: OnboardingCompletePayload;
+  LOAD_CONTENTS: HomeContentBlock[] | undefined;
+  LOAD_ENTITIES: LoadEntitiesPayload | undefined;
+  MERGE_ENTITIES: MergeEntitiesPayload | undefined;
+  SET_EXAM_SECTION_LIST: number[] | null | undefined;
+  LOAD_PRACTICE_SECTIONS: PracticeSection[] | undefined;
+  SET_LOADING_STATE: SetLoadingStatePayload;
+  TRACK_EVENT: TrackEventPayload;
+  SET_SUPER_PROPERTIES: SetSuperPropertiesPayload;
+  SET_IS_PREMIUM: boolean | null | undefined;
+  CHANGE_PLAYBACK_RATE: number;
+  CHANGE_SETTING: ChangeSettingPayload;
+}
+
+/** The action of one type, its payload typed. */
+export interface ActionOf<K extends ActionType> extends Action<
+  K extends keyof ActionPayloads ? ActionPayloads[K] : unknown
+> {
+  type: K;
+}
+
+/** Every action of the catalogue, as one union discriminated by `type`. */
+export type AppAction = { [K in ActionType]: ActionOf<K> }[ActionType];
+
+/** Narrows an action to one type of the catalogue, so its payload is typed. */
+export function isActionOf<K extends ActionType>(action: Action, type: K): action is ActionOf<K> {
+  return action.type === type;
+}
+
+/** Handlers by action type; each receives its action with the payload typed. */
+export type TypedHandlerTable<S> = {
+  [K in ActionType]?: (value: S, action: ActionOf<K>, whole: StateTree) => S;
+};
+
 /** The app's store: dispatch, getState, subscribe (and what react-redux's Provider needs). */
 export type AppStore = Store<StateTree, Action>;

@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, appServicesOf, type AppServices } from '../AppServices';
+import { AppServicesProvider, type AppServices } from '../AppServices';
+import { appServicesOf } from '../appServicesOf';
 import { ConnectivityContext } from '../components';
 import { startupHarness, type StartupHarness } from './startupHarness';
 

@@ -1,4 +1,6 @@
+import { useAppServices } from '../../AppServices';
 import { socialSignIn, type AppleWebFlowSettings } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
@@ -10,19 +12,15 @@ export interface AppleButtonProps extends SocialButtonProps {
 }
 
 /** Signs in with Apple; failures, cancelling included, are ignored. */
-export function AppleButton({
-  source,
-  onSocialLogin,
-  trackWithProperties,
-  webFlow,
-}: AppleButtonProps) {
+export function AppleButton({ source, onSocialLogin, webFlow }: AppleButtonProps) {
+  const { analytics } = useAppServices();
   const onPress = async () => {
-    trackWithProperties('Social Login Started', { provider: 'apple', source });
+    analytics.trackWithProperties('Social Login Started', { provider: 'apple', source });
     try {
       const answer = await socialSignIn.appleSignIn(webFlow);
       if (!answer.idToken) return;
       onSocialLogin({ id_token: answer.idToken, name: answer.name }, 'apple');
-      trackWithProperties('Social Login Completed', { provider: 'apple' });
+      analytics.trackWithProperties('Social Login Completed', { provider: 'apple' });
     } catch {
       // The learner cancelled or the facility failed: nothing to show.
     }
@@ -32,8 +30,8 @@ export function AppleButton({
       title="Continue with Apple"
       logo={logo}
       logoSize={28}
-      backgroundColor="#FFFFFF"
-      textColor="#363437"
+      backgroundColor={Colors.white}
+      textColor={Colors.grayDark}
       onPress={() => void onPress()}
     />
   );

@@ -1,17 +1,23 @@
+import { useAppServices } from '../../AppServices';
 import { socialSignIn } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
 const logo = require('../../assets/images/facebook-logo.png');
 
 /** Signs in with Facebook; a cancelled or failed sign-in ends quietly. */
-export function FacebookButton({ source, onSocialLogin, trackWithProperties }: SocialButtonProps) {
+export function FacebookButton({ source, onSocialLogin }: SocialButtonProps) {
+  const { analytics } = useAppServices();
   const onPress = async () => {
-    trackWithProperties('Social Login Started', { provider: 'facebook', source });
+    analytics.trackWithProperties('Social Login Started', { provider: 'facebook', source });
     try {
       const answer = await socialSignIn.facebookLogIn();
       if (!answer) return;
-      trackWithProperties('Social Login Completed', { provider: 'facebook', uid: answer.userId });
+      analytics.trackWithProperties('Social Login Completed', {
+        provider: 'facebook',
+        uid: answer.userId,
+      });
       onSocialLogin(answer.accessToken, 'facebook');
     } catch {
       try {
@@ -26,8 +32,8 @@ export function FacebookButton({ source, onSocialLogin, trackWithProperties }: S
       title="Continue with Facebook"
       logo={logo}
       logoSize={26}
-      backgroundColor="#4267B2"
-      textColor="#FFFFFF"
+      backgroundColor={Colors.facebookBlue}
+      textColor={Colors.white}
       onPress={() => void onPress()}
     />
   );

@@ -1,16 +1,22 @@
+import { useAppServices } from '../../AppServices';
 import { logError, socialSignIn } from '../../platform';
+import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';
 
 const logo = require('../../assets/images/google-logo.png');
 
 /** Signs in with Google; a failure is logged and nothing is shown. */
-export function GoogleButton({ source, onSocialLogin, trackWithProperties }: SocialButtonProps) {
+export function GoogleButton({ source, onSocialLogin }: SocialButtonProps) {
+  const { analytics } = useAppServices();
   const onPress = async () => {
-    trackWithProperties('Social Login Started', { provider: 'google', source });
+    analytics.trackWithProperties('Social Login Started', { provider: 'google', source });
     try {
       const answer = await socialSignIn.googleSignIn();
-      trackWithProperties('Social Login Completed', { provider: 'google', uid: answer.userId });
+      analytics.trackWithProperties('Social Login Completed', {
+        provider: 'google',
+        uid: answer.userId,
+      });
       onSocialLogin(answer.accessToken, 'google_oauth2');
     } catch (error) {
       logError('Google sign-in failed', error);
@@ -21,8 +27,8 @@ export function GoogleButton({ source, onSocialLogin, trackWithProperties }: Soc
       title="Continue with Google"
       logo={logo}
       logoSize={28}
-      backgroundColor="#FFFFFF"
-      textColor="#363437"
+      backgroundColor={Colors.white}
+      textColor={Colors.grayDark}
       onPress={() => void onPress()}
     />
   );

@@ -1,8 +1,8 @@
 // Slices with their own small reducers: replaced whole by their one action, or only carried.
 import {
   ActionTypes,
+  isActionOf,
   type HomeContentBlock,
-  type OnboardingCompletePayload,
   type OnboardingState,
   type PlainRecord,
   type SliceReducer,
@@ -14,7 +14,7 @@ export const initialUserProfile: UserProfile = { exam_version: { current: null, 
 export const userProfileReducer: SliceReducer<UserProfile> = (
   value = initialUserProfile,
   action,
-) => (action.type === ActionTypes.LOAD_USER_PROFILE ? (action.payload as UserProfile) : value);
+) => (isActionOf(action, ActionTypes.LOAD_USER_PROFILE) ? action.payload! : value);
 
 export const initialOnboarding: OnboardingState = { testDate: null, lastCompletedTimestamp: null };
 
@@ -22,17 +22,15 @@ export const onboardingReducer: SliceReducer<OnboardingState> = (
   value = initialOnboarding,
   action,
 ) =>
-  action.type === ActionTypes.ONBOARDING_COMPLETE
+  isActionOf(action, ActionTypes.ONBOARDING_COMPLETE)
     ? {
-        testDate: (action.payload as OnboardingCompletePayload).testDate,
+        testDate: action.payload!.testDate,
         lastCompletedTimestamp: Date.now(),
       }
     : value;
 
 export const contentsReducer: SliceReducer<HomeContentBlock[]> = (value = [], action) =>
-  action.type === ActionTypes.LOAD_CONTENTS
-    ? ((action.payload as HomeContentBlock[] | undefined) ?? [])
-    : value;
+  isActionOf(action, ActionTypes.LOAD_CONTENTS) ? (action.payload ?? []) : value;
 
 /** Only a loaded state brings a value. */
 export const loggingReducer: SliceReducer<PlainRecord> = (value = {}) => value;

@@ -3,12 +3,12 @@ import { createReducer } from '../createReducer';
 import { hasOwn, isPlainRecord } from '../records';
 import {
   ActionTypes,
-  type Action,
+  isActionOf,
+  type ActionOf,
   type ExamSectionEntity,
   type LessonEntity,
   type LessonGroupEntity,
   type LoadEntitiesPayload,
-  type MergeEntitiesPayload,
   type PracticeSection,
   type SliceReducer,
 } from '../types';
@@ -17,16 +17,16 @@ type EntityKey = keyof LoadEntitiesPayload;
 
 /** `LOAD_ENTITIES`: every entity of the payload replaces the one with the same id. */
 function loadEntities<E>(key: EntityKey) {
-  return (value: Record<string, E>, action: Action): Record<string, E> => {
-    const payload = action.payload as LoadEntitiesPayload | undefined;
+  return (value: Record<string, E>, action: ActionOf<'LOAD_ENTITIES'>): Record<string, E> => {
+    const { payload } = action;
     if (!payload || !hasOwn(payload, key)) return value;
     return { ...value, ...(payload[key] as Record<string, E>) };
   };
 }
 
 function refuseMerge(key: EntityKey, message: string) {
-  return <E>(value: Record<string, E>, action: Action): Record<string, E> => {
-    const payload = action.payload as MergeEntitiesPayload | undefined;
+  return <E>(value: Record<string, E>, action: ActionOf<'MERGE_ENTITIES'>): Record<string, E> => {
+    const { payload } = action;
     if (payload && hasOwn(payload, key)) throw new Error(message);
     return value;
   };
@@ -34,9 +34,9 @@ function refuseMerge(key: EntityKey, message: string) {
 
 function mergeExamSections(
   value: Record<string, ExamSectionEntity>,
-  action: Action,
+  action: ActionOf<'MERGE_ENTITIES'>,
 ): Record<string, ExamSectionEntity> {
-  const partials = (action.payload as MergeEntitiesPayload | undefined)?.exam_sections;
+  const partials = action.payload?.exam_sections;
   if (!isPlainRecord(partials)) return value;
   const merged = { ...value };
   for (const [id, partial] of Object.entries(partials)) {
@@ -64,11 +64,7 @@ export const examSectionsReducer = createReducer<Record<string, ExamSectionEntit
 });
 
 export const examSectionListReducer: SliceReducer<number[] | null> = (value = null, action) =>
-  action.type === ActionTypes.SET_EXAM_SECTION_LIST
-    ? ((action.payload as number[] | null | undefined) ?? null)
-    : value;
+  isActionOf(action, ActionTypes.SET_EXAM_SECTION_LIST) ? (action.payload ?? null) : value;
 
 export const practiceSectionsReducer: SliceReducer<PracticeSection[]> = (value = [], action) =>
-  action.type === ActionTypes.LOAD_PRACTICE_SECTIONS
-    ? ((action.payload as PracticeSection[] | undefined) ?? [])
-    : value;
+  isActionOf(action, ActionTypes.LOAD_PRACTICE_SECTIONS) ? (action.payload ?? []) : value;

@@ -1,11 +1,5 @@
 import { createReducer } from '../createReducer';
-import {
-  ActionTypes,
-  type Action,
-  type LoadingState,
-  type LoadingStatus,
-  type SetLoadingStatePayload,
-} from '../types';
+import { ActionTypes, type Action, type LoadingState, type LoadingStatus } from '../types';
 
 type Entry = keyof LoadingState;
 
@@ -21,8 +15,7 @@ export const loadingReducer = createReducer<LoadingState>({
   [ActionTypes.CONTENT_DOWNLOAD_END]: ended('content'),
   [ActionTypes.HOME_CONTENT_DOWNLOAD_START]: (state) => set(state, 'home_content', 'loading'),
   [ActionTypes.HOME_CONTENT_DOWNLOAD_END]: ended('home_content'),
-  [ActionTypes.SET_LOADING_STATE]: (state, action) =>
-    set(state, 'content', (action.payload as SetLoadingStatePayload).status),
+  [ActionTypes.SET_LOADING_STATE]: (state, action) => set(state, 'content', action.payload!.status),
   // A stored "loading" stays until the next download starts or ends.
   [ActionTypes.LOAD_STATE]: (state) =>
     state?.content?.status ? state : set(state, 'content', 'empty'),

@@ -2,7 +2,7 @@ import { AppConfig } from '../../../config';
 import { devicePlatform } from '../../platform';
 import { createReducer } from '../createReducer';
 import { hasOwn, isPlainRecord } from '../records';
-import { ActionTypes, type ChangeSettingPayload, type Settings } from '../types';
+import { ActionTypes, type Settings } from '../types';
 
 const ONE_DAY_MS = 86400000;
 const ONE_MINUTE_IN_DAYS = 1 / 1440;
@@ -42,14 +42,14 @@ export const settingsReducer = createReducer<Settings>(
     [ActionTypes.CONTENT_DOWNLOAD_START]: (settings) => ({ ...settings, isPremium: null }),
     [ActionTypes.SET_IS_PREMIUM]: (settings, action) => ({
       ...settings,
-      isPremium: (action.payload as boolean | null | undefined) ?? null,
+      isPremium: action.payload ?? null,
     }),
     [ActionTypes.CHANGE_PLAYBACK_RATE]: (settings, action) => ({
       ...settings,
-      playbackRate: action.payload as number,
+      playbackRate: action.payload!,
     }),
     [ActionTypes.CHANGE_SETTING]: (settings, action) => {
-      const { name, value } = action.payload as ChangeSettingPayload;
+      const { name, value } = action.payload!;
       return { ...settings, [name]: value };
     },
     [ActionTypes.ANSWER_RATING_PROMPT]: (settings, action) =>

@@ -1,4 +1,10 @@
-import { ActionTypes, type LoginReply, type SliceReducer, type UserState } from '../types';
+import {
+  ActionTypes,
+  isActionOf,
+  type LoginReply,
+  type SliceReducer,
+  type UserState,
+} from '../types';
 
 export const initialUser: UserState = {
   id: null,
@@ -23,10 +29,9 @@ export const userReducer: SliceReducer<UserState> = (value = initialUser, action
     case ActionTypes.LOGIN_START:
     case ActionTypes.LOGOUT:
       return initialUser;
-    case ActionTypes.LOGIN_END:
-      return action.error ? value : fromLoginReply(action.payload as LoginReply);
     default:
-      return value;
+      if (!isActionOf(action, ActionTypes.LOGIN_END) || action.error) return value;
+      return fromLoginReply(action.payload!);
   }
 };
 

@@ -1,12 +1,18 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ConnectivityContext } from '../../components';
+import { setTestRouteParams, testNavigation } from '../../testing/navigationMock';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness } from '../../testing/startupHarness';
 import { ArticleContent } from './ArticleContent';
-import { ArticleView } from './ArticleScreen';
+import { ArticleScreen } from './ArticleScreen';
 import { DeferredView } from './DeferredView';
+
+jest.mock(
+  '../../navigation/appNavigation',
+  () => jest.requireActual('../../testing/navigationMock').appNavigationModule,
+);
 
 const request = (slug: string) => new RegExp(`/contents/${slug}\\.json`);
 
@@ -91,14 +97,16 @@ describe('ArticleContent', () => {
   });
 });
 
-describe('ArticleView', () => {
-  it('an empty slug draws only the header and fetches nothing', async () => {
+describe('ArticleScreen', () => {
+  it('an empty slug draws only the header and fetches nothing; "Home" goes back', async () => {
     const harness = startupHarness();
-    renderWithApp(<ArticleView name="T" slug="" onBack={jest.fn()} />, { harness });
+    setTestRouteParams({ name: 'T', slug: '' });
+    renderWithApp(<ArticleScreen />, { harness });
     await act(async () => new Promise((done) => setTimeout(done, 10)));
     expect(screen.getByText('Article')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
     expect(harness.transport.requests).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(testNavigation.goBack).toHaveBeenCalled();
   });
 });
 

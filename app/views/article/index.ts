@@ -1,7 +1,8 @@
 import { ArticleScreen } from './ArticleScreen';
 
-export { ArticleScreen, ArticleView } from './ArticleScreen';
-export type { ArticleViewProps } from './ArticleScreen';
+export { ArticleScreen } from './ArticleScreen';
+export { ArticleView } from './ArticleView';
+export type { ArticleViewProps } from './ArticleView';
 export { ArticleContent } from './ArticleContent';
 export { DeferredView } from './DeferredView';
 export default ArticleScreen;

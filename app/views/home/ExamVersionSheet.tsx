@@ -2,13 +2,10 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles, LoadingIndicator } from '../../components';
+import { Button, Colors, FontStyles, LoadingIndicator, Overlays } from '../../components';
 import { Icon, showAlert } from '../../platform';
 import type { ExamVersionOption, UserProfile } from '../../state';
 import { currentOption, examVersionOptions } from './navAction';
-
-const MARK_COLOR = '#9B51DF';
-const SELECTED_FILL = '#F5EDFB';
 
 export interface ExamVersionSheetProps {
   examVersion: NonNullable<UserProfile['exam_version']>;
@@ -111,7 +108,9 @@ export function ExamVersionSheet({
                       {isCurrent ? 'Current' : `Switch to this version of the ${testName}`}
                     </Text>
                   </View>
-                  {isSelected && <Icon name="checkmark-circle" size={30} color={MARK_COLOR} />}
+                  {isSelected && (
+                    <Icon name="checkmark-circle" size={30} color={Colors.examVersionMark} />
+                  )}
                 </Pressable>
               );
             })}
@@ -158,7 +157,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 15,
   },
-  selectedOption: { backgroundColor: SELECTED_FILL, borderColor: MARK_COLOR },
+  selectedOption: {
+    backgroundColor: Colors.examVersionSelectedFill,
+    borderColor: Colors.examVersionMark,
+  },
   optionText: { flex: 1 },
   optionName: { ...FontStyles.bold, fontSize: 16, color: Colors.black },
   optionNote: { ...FontStyles.default, fontSize: 13, color: Colors.grayLight, marginTop: 2 },
@@ -170,5 +172,5 @@ const styles = StyleSheet.create({
   },
   updateDisabled: { backgroundColor: Colors.grayLight3 },
   updateText: { ...FontStyles.default, fontSize: 17, color: Colors.white },
-  savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.25)', zIndex: 10 },
+  savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: Overlays.saving, zIndex: 10 },
 });

@@ -28,7 +28,7 @@ export function HomeBanner({ text, buttonText, buttonUrl, onClick }: HomeBannerP
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: '#403E42',
+    backgroundColor: Colors.homeBannerBackground,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

@@ -7,13 +7,9 @@ import { LibrarySelectors } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { useTabPress } from '../../navigation/useTabPress';
 import { devicePlatform, logError, logInfo } from '../../platform';
-import { isLoggedIn as hasToken, useAppSelector } from '../../state';
-import {
-  ContentLinkContext,
-  openOutside,
-  showPremiumNotice,
-  type ContentLinkHandlers,
-} from './contentLinks';
+import { isLoggedIn as hasToken, useAppSelector, useIsLoggedIn } from '../../state';
+import { showPremiumNotice } from '../../components';
+import { ContentLinkContext, openOutside, type ContentLinkHandlers } from './contentLinks';
 import { ExamVersionSheet } from './ExamVersionSheet';
 import { blocksOf } from './homeRecords';
 import { HomeView } from './HomeView';
@@ -42,7 +38,7 @@ export function HomeTab() {
   const loadingState = useAppSelector((state) => LibrarySelectors.homeContentLoadingState(state));
   const userProfile = useAppSelector((state) => state.user_profile);
   const storeFinishedLoading = useAppSelector((state) => state.storeVersion > 0);
-  const isLoggedIn = useAppSelector((state) => hasToken(state.user));
+  const isLoggedIn = useIsLoggedIn();
 
   const [banner, setBanner] = useState<HomeBannerConfig | null>(() =>
     bannerOf(AppConfig.homeBanner),

@@ -64,7 +64,7 @@ describe('HomeView', () => {
       onHomeBannerClick,
     });
     expect(screen.getByText('Free this month')).toBeTruthy();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'See plans' }));
     expect(onHomeBannerClick).toHaveBeenCalledTimes(1);
     await Promise.resolve();

@@ -70,7 +70,7 @@ export function HomeView({
               buttonUrl={banner.buttonUrl}
               onClick={onHomeBannerClick}
             />
-          ) : null
+          ) : undefined
         }
         ListFooterComponent={<View style={styles.footer} />}
         renderItem={({ item, index }) => (

@@ -1,4 +1,5 @@
-import { openContentLink, PREMIUM_MESSAGE, type ContentLink } from './contentLinks';
+import { PREMIUM_NOTICE_MESSAGE as PREMIUM_MESSAGE } from '../../components';
+import { openContentLink, type ContentLink } from './contentLinks';
 
 function handlers() {
   return { navigate: jest.fn(), openUrl: jest.fn(), showPremiumNotice: jest.fn() };

@@ -1,22 +1,14 @@
 import { createContext, useContext } from 'react';
 
-import { openUrl, showAlert } from '../../platform';
+import { showPremiumNotice } from '../../components';
+import { openUrl } from '../../platform';
 import { ROOT_ROUTES, type AppRouteName } from '../../navigation/routes';
-
-export const PREMIUM_TITLE = 'Get Premium!';
-export const PREMIUM_MESSAGE =
-  'This content is only available to Velmora Premium subscribers.\n\n' +
-  'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora website \u2665\uFE0E.';
 
 /** What a tap on a content card may do beyond its own sheet. */
 export interface ContentLinkHandlers {
   navigate(route: AppRouteName, params?: object): void;
   openUrl(url: string): void;
   showPremiumNotice(): void;
-}
-
-export function showPremiumNotice(): void {
-  showAlert(PREMIUM_TITLE, PREMIUM_MESSAGE, [{ text: 'Got It', style: 'default' }]);
 }
 
 const defaultHandlers: ContentLinkHandlers = {

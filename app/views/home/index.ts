@@ -3,11 +3,6 @@ export { HomeView } from './HomeView';
 export type { HomeViewProps } from './HomeView';
 export { ContentBlock } from './ContentBlock';
 export { ExamVersionSheet } from './ExamVersionSheet';
-export {
-  ContentLinkContext,
-  openContentLink,
-  PREMIUM_MESSAGE,
-  PREMIUM_TITLE,
-} from './contentLinks';
+export { ContentLinkContext, openContentLink } from './contentLinks';
 export type { ContentLink, ContentLinkHandlers } from './contentLinks';
 export { blocksOf } from './homeRecords';

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
+import { mixpanelApi } from '../../controllers';
 import { socialSignIn } from '../../platform';
+import { recordAlerts } from '../../testing/alerts';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import { RawCaptiveLoginView, type RawCaptiveLoginViewProps } from './CaptiveLoginView';
 import { CONSENT_TEXT } from './CaptiveLoginForm';
+import { loginCallFor } from './CaptiveLoginScreen';
 import type { LoginMode } from './consentRules';
 
 const LOGIN_PATH = '/api/v2/prep/exams/117/login.json';
@@ -30,22 +33,21 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   const harness: StartupHarness = startupHarness();
-  const track = jest.fn();
+  const track = jest.spyOn(mixpanelApi, 'trackWithProperties').mockImplementation(() => {});
   const props: RawCaptiveLoginViewProps = {
     mode: options.mode ?? 'create',
     isEU: options.isEU === undefined ? false : options.isEU,
-    onLogin: (...values) => harness.container.userController.login(...values),
+    onLogin: loginCallFor(harness.container.userController),
     onSwitchMode: jest.fn(),
     onBack: jest.fn(),
     onLoggedIn: jest.fn(),
-    parentEmailCaptured: jest.fn(),
+    onParentEmailCaptured: jest.fn(),
     settings: { ...settings, ...options.settings },
     social: {
       enabled: true,
       isIOS: false,
       appleIsSupported: true,
       appleWebFlow: { clientId: 'apple-client', redirectUri: 'https://h/auth/apple/callback' },
-      trackWithProperties: track,
       ...options.social,
     },
     timeLimitMs: options.timeLimitMs,
@@ -73,7 +75,7 @@ function loginBody(harness: StartupHarness, index = 0) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = recordAlerts().spy;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -93,6 +95,20 @@ describe('the submit button', () => {
     setup();
     type(address, pw);
     expect(submitButton().props.accessibilityState.disabled).toBe(!enabled);
+  });
+});
+
+describe('what password managers are told', () => {
+  it.each([
+    ['login', 'current-password'],
+    ['create', 'new-password'],
+  ] as const)('in %s mode the e-mail is "email" and the password %p', (mode, password) => {
+    setup({ mode, settings: { captureParentEmail: true } });
+    expect(email().props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(password);
+    if (mode === 'create') {
+      expect(screen.getByLabelText('Parent/Guardian Email*').props.autoComplete).toBe('email');
+    }
   });
 });
 
@@ -135,7 +151,7 @@ describe('consent and the EU flag', () => {
       [{ text: 'OK' }],
     );
     // The parent address is reported although the submission stopped.
-    expect(props.parentEmailCaptured).toHaveBeenCalledWith('parent@example.com');
+    expect(props.onParentEmailCaptured).toHaveBeenCalledWith('parent@example.com');
     expect(harness.sent()).toEqual([]);
 
     const box = screen.getByRole('checkbox', { name: CONSENT_TEXT });
@@ -257,6 +273,30 @@ describe('submitting', () => {
     expect(props.onLoggedIn).not.toHaveBeenCalled();
   });
 
+  it('a success arriving after the time limit was reported logs nobody in', async () => {
+    const { harness, props } = setup({ mode: 'login', timeLimitMs: 50 });
+    type('learner@example.com', PASSWORD);
+    fireEvent.press(submitButton('login'));
+    expect(await shownAlert()).toEqual(['Could not log in :(', undefined, [{ text: 'OK' }]]);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness.transport
+      .only('login.json')
+      .respondJson({ id: 7, api_auth_token: 'late-token', email: 'learner@example.com' });
+    await act(async () => {});
+    expect(props.onLoggedIn).not.toHaveBeenCalled();
+    expect(harness.container.store.getState().user.api_auth_token ?? null).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+    // The learner tries again and this time the answer is in time.
+    fireEvent.press(submitButton('login'));
+    await waitFor(() => expect(harness.transport.pending('login.json')).toHaveLength(1));
+    harness.transport
+      .pending('login.json')[0]
+      .respondJson({ id: 7, api_auth_token: 'fresh-token', email: 'learner@example.com' });
+    await waitFor(() => expect(props.onLoggedIn).toHaveBeenCalledWith(false));
+    expect(harness.container.store.getState().user.api_auth_token).toBe('fresh-token');
+    logged.mockRestore();
+  });
+
   it.each([
     [true, true],
     [false, false],
@@ -300,7 +340,7 @@ describe('the screen in both modes', () => {
   });
 
   it('"Back" goes back; the legal links open on the legal pages host', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { props } = setup({ isEU: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(props.onBack).toHaveBeenCalled();

@@ -1,13 +1,12 @@
 import { useRef, type ReactElement } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SocialToken, TokenProvider } from '../../api';
-import { Button, Colors, FontStyles, Text } from '../../components';
+import { Button, Colors, FontStyles, Text, TextField, type TextFieldRef } from '../../components';
 import { AppleButton } from '../../components/apple_button';
 import { FacebookButton } from '../../components/facebook_button';
 import { GoogleButton } from '../../components/google_button';
 import { Icon, openUrl, type AppleWebFlowSettings } from '../../platform';
-import type { PlainRecord } from '../../state';
 import type { LoginMode } from './consentRules';
 
 export const CONSENT_TEXT =
@@ -21,7 +20,6 @@ export interface SocialLoginSettings {
   isIOS: boolean;
   appleIsSupported: boolean;
   appleWebFlow: AppleWebFlowSettings;
-  trackWithProperties: (name: string, properties: PlainRecord) => void;
 }
 
 export interface CaptiveLoginFormProps {
@@ -32,13 +30,13 @@ export interface CaptiveLoginFormProps {
   onChangePassword: (text: string) => void;
   parentEmailIsRequested: boolean;
   parentEmail: string;
-  parentEmailChangeFn: (text: string) => void;
+  onChangeParentEmail: (text: string) => void;
   /** No answer (null) counts as not required. */
   consentIsRequired: boolean | null;
   consentIsGiven: boolean;
-  consentToggleFn: () => void;
+  onToggleConsent: () => void;
   submitIsAllowed: boolean;
-  submitFn: () => void;
+  onSubmit: () => void;
   onSocialLogin: (token: SocialToken, provider: TokenProvider) => void;
   social: SocialLoginSettings;
   /** The host of the terms and privacy pages. */
@@ -56,7 +54,6 @@ export function socialLoginButtons(
   const shared = {
     source: mode === 'create' ? 'Create Account Screen' : 'Login Screen',
     onSocialLogin,
-    trackWithProperties: social.trackWithProperties,
   };
   const apple = social.appleIsSupported ? (
     <AppleButton key="apple" {...shared} webFlow={social.appleWebFlow} />
@@ -81,17 +78,15 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
     legalPagesHost,
     openLink = defaultOpenLink,
   } = props;
-  const passwordField = useRef<TextInput>(null);
-  const parentField = useRef<TextInput>(null);
+  const passwordField = useRef<TextFieldRef>(null);
+  const parentField = useRef<TextFieldRef>(null);
   const openPrivacyLink = () => openLink(`https://${legalPagesHost}/privacy`);
   const openTOSLink = () => openLink(`https://${legalPagesHost}/terms`);
 
   return (
     <View style={styles.form}>
-      <Text style={styles.label}>Email</Text>
-      <TextInput
-        style={styles.field}
-        accessibilityLabel="Email"
+      <TextField
+        label="Email"
         value={props.username}
         onChangeText={props.onChangeUsername}
         keyboardType="email-address"
@@ -103,38 +98,37 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
         onSubmitEditing={() => passwordField.current?.focus()}
         testID="email-field"
       />
-      <Text style={styles.label}>Password</Text>
-      <TextInput
+      <TextField
         ref={passwordField}
-        style={styles.field}
-        accessibilityLabel="Password"
+        label="Password"
         value={props.password}
         onChangeText={props.onChangePassword}
         secureTextEntry
+        // Password managers offer a saved password to log in and a new one to create an account.
+        autoComplete={mode === 'create' ? 'new-password' : 'current-password'}
         autoCapitalize="none"
         autoCorrect={false}
         selectTextOnFocus
         returnKeyType={parentEmailIsRequested ? 'next' : 'go'}
         submitBehavior={parentEmailIsRequested ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={() =>
-          parentEmailIsRequested ? parentField.current?.focus() : props.submitFn()
+          parentEmailIsRequested ? parentField.current?.focus() : props.onSubmit()
         }
         testID="password-field"
       />
       {parentEmailIsRequested ? (
         <>
-          <Text style={styles.label}>Parent/Guardian Email*</Text>
-          <TextInput
+          <TextField
             ref={parentField}
-            style={styles.field}
-            accessibilityLabel="Parent/Guardian Email*"
+            label="Parent/Guardian Email*"
+            autoComplete="email"
             value={props.parentEmail}
-            onChangeText={props.parentEmailChangeFn}
+            onChangeText={props.onChangeParentEmail}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="go"
-            onSubmitEditing={props.submitFn}
+            onSubmitEditing={props.onSubmit}
           />
           <Text style={styles.note}>
             We notify parents about special offers and when your free account is about to expire.
@@ -149,7 +143,7 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
             accessibilityLabel={CONSENT_TEXT}
             accessibilityState={{ checked: props.consentIsGiven }}
             aria-checked={props.consentIsGiven}
-            onPress={props.consentToggleFn}
+            onPress={props.onToggleConsent}
           >
             <Icon
               name={props.consentIsGiven ? 'checkbox' : 'square-outline'}
@@ -157,7 +151,7 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
               color={Colors.white}
             />
           </Button>
-          <Text style={styles.consentText} onPress={props.consentToggleFn}>
+          <Text style={styles.consentText} onPress={props.onToggleConsent}>
             {CONSENT_TEXT}{' '}
             <Text style={styles.link} accessibilityRole="link" onPress={openPrivacyLink}>
               Learn more
@@ -171,7 +165,7 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
         enabled={submitIsAllowed}
         // The browser's accessibility tree takes the disabled state from this prop alone.
         disabled={!submitIsAllowed}
-        onPress={props.submitFn}
+        onPress={props.onSubmit}
       >
         <Text style={styles.submitText} numberOfLines={1}>
           {mode === 'create' ? 'Create Account' : 'Log In'}
@@ -208,16 +202,6 @@ export function CaptiveLoginForm(props: CaptiveLoginFormProps) {
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
-  label: { ...FontStyles.bold, color: Colors.white, fontSize: 16, marginTop: 15, marginBottom: 5 },
-  field: {
-    ...FontStyles.default,
-    height: 40,
-    backgroundColor: Colors.white,
-    borderRadius: 5,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: Colors.black,
-  },
   note: { ...FontStyles.default, color: Colors.white, fontSize: 12, marginTop: 5 },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   checkbox: { width: 40, height: 40, marginRight: 8, borderRadius: 4 },
@@ -245,9 +229,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 20,
-    opacity: 0.7,
   },
-  line: { width: 115, height: 1, backgroundColor: Colors.white },
+  // The lines are drawn at 70 %; the word stays full white so it reads at 4.5:1 on the purple.
+  line: { width: 115, height: 1, backgroundColor: Colors.white, opacity: 0.7 },
   or: { ...FontStyles.bold, color: Colors.white, marginHorizontal: 10 },
   socialList: { alignSelf: 'stretch' },
   socialGap: { marginTop: 20 },

@@ -1,15 +1,31 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
+
+import type { UserController } from '../../controllers';
 
 import { BuildSettings } from '../../../config';
 import { useAppServices } from '../../AppServices';
-import { mixpanelApi } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { devicePlatform, socialSignIn } from '../../platform';
 import type { LoginMode } from './consentRules';
-import { RawCaptiveLoginView, type LoginCall } from './CaptiveLoginView';
+import { RawCaptiveLoginView } from './CaptiveLoginView';
+import type { LoginCall } from './useLoginSubmission';
 import { deviceIsEU } from './deviceRegion';
 
-const trackWithProperties = mixpanelApi.trackWithProperties.bind(mixpanelApi);
+/** The user controller's login, called with one request. */
+export function loginCallFor(userController: Pick<UserController, 'loginWhile'>): LoginCall {
+  return (request, wanted) =>
+    userController.loginWhile(
+      wanted,
+      request.login,
+      request.password,
+      request.token,
+      request.tokenProvider,
+      request.parentEmail,
+      request.create,
+      request.consentAsked,
+      request.consentGiven,
+    );
+}
 
 /** The route "CaptiveLogin": the mode from its parameter, the login through the user controller. */
 export function CaptiveLoginScreen() {
@@ -17,10 +33,7 @@ export function CaptiveLoginScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'CaptiveLogin'>();
   const mode: LoginMode = params?.id === 'create' ? 'create' : 'login';
-  const onLogin: LoginCall = useCallback(
-    (...values) => userController.login(...values) as ReturnType<LoginCall>,
-    [userController],
-  );
+  const onLogin = useMemo(() => loginCallFor(userController), [userController]);
   return (
     <RawCaptiveLoginView
       mode={mode}
@@ -31,7 +44,7 @@ export function CaptiveLoginScreen() {
       onLoggedIn={(newlyCreated) =>
         newlyCreated ? navigation.reset('OnboardStack') : navigation.reset('TabNavigator')
       }
-      parentEmailCaptured={(email) => eventTrackingController.parentEmailCaptured(email)}
+      onParentEmailCaptured={(email) => eventTrackingController.parentEmailCaptured(email)}
       settings={{
         captureParentEmail: AppConfig.captureParentEmail,
         createAccountDisabled: AppConfig.createAccountDisabled === true,
@@ -48,7 +61,6 @@ export function CaptiveLoginScreen() {
           clientId: AppConfig.appleAuthClientId,
           redirectUri: `https://${AppConfig.host}/auth/apple/callback`,
         },
-        trackWithProperties,
       }}
     />
   );

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -11,37 +9,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SocialToken, TokenProvider } from '../../api';
-import type { LoginReply } from '../../state';
-import { BackArrow, Colors, FontStyles, Text, TouchableView } from '../../components';
-import { logError, showAlert } from '../../platform';
-import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import {
-  canSubmitCreateAccount,
-  consentIsRequiredAndNotGiven,
-  isConsentRequired,
-  type LoginMode,
-} from './consentRules';
+  BackArrow,
+  Colors,
+  FontStyles,
+  LoadingOverlay,
+  Text,
+  TouchableView,
+  TypeSizes,
+} from '../../components';
+import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
+import type { LoginMode } from './consentRules';
+import { useLoginSubmission, type LoginCall } from './useLoginSubmission';
 
 const logo = require('../../assets/images/logo.png');
-
-/** A login the service has not answered by then is reported as failed. */
-export const LOGIN_TIME_LIMIT_MS = 30_000;
-
-export const CONSENT_ALERT =
-  'To create an account you must agree to our privacy policy. Tap the checkbox to agree.';
-
-/** The eight values the login is sent with, in order. */
-export type LoginCall = (
-  login: string,
-  password: string,
-  token: SocialToken | null,
-  tokenProvider: TokenProvider | null,
-  parentEmail: string,
-  create: boolean,
-  consentAsked: boolean | null,
-  consentGiven: boolean,
-) => Promise<LoginReply>;
 
 export interface RawCaptiveLoginViewProps {
   /** From the route parameter; switching it keeps everything typed. */
@@ -53,7 +34,7 @@ export interface RawCaptiveLoginViewProps {
   onBack: () => void;
   /** After a successful login: onboarding for a new account, else the tab bar. */
   onLoggedIn: (newlyCreated: boolean) => void;
-  parentEmailCaptured: (email: string) => void;
+  onParentEmailCaptured: (email: string) => void;
   settings: {
     captureParentEmail: boolean;
     createAccountDisabled: boolean;
@@ -67,21 +48,6 @@ export interface RawCaptiveLoginViewProps {
   timeLimitMs?: number;
 }
 
-/** The failure alert, shown once the overlay has been taken off the screen. */
-function showFailure(messages: string[]) {
-  setTimeout(() => {
-    showAlert('Could not log in :(', messages.length ? messages.join('\n') : undefined, [
-      { text: 'OK' },
-    ]);
-  }, 0);
-}
-
-function errorMessages(error: unknown): string[] {
-  if (typeof error !== 'object' || error === null || !('error_messages' in error)) return [];
-  const messages = (error as { error_messages: unknown }).error_messages;
-  return Array.isArray(messages) ? messages.map(String) : [];
-}
-
 /** The login and create-account screen: its typed values, the rules and the submission. */
 export function RawCaptiveLoginView({
   mode,
@@ -90,100 +56,29 @@ export function RawCaptiveLoginView({
   onSwitchMode,
   onBack,
   onLoggedIn,
-  parentEmailCaptured,
+  onParentEmailCaptured,
   settings,
   social,
-  timeLimitMs = LOGIN_TIME_LIMIT_MS,
+  timeLimitMs,
 }: RawCaptiveLoginViewProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [parentEmail, setParentEmail] = useState('');
-  const [loading, setLoading] = useState(false);
   const [consentGiven, setConsentGiven] = useState(false);
-  // The social token is read by the submission started in the same turn that stores it.
-  const token = useRef<{ token: SocialToken | null; provider: TokenProvider | null }>({
-    token: null,
-    provider: null,
+  const { loading, consentRequired, submitIsAllowed, submit, submitSocial } = useLoginSubmission({
+    mode,
+    isEU,
+    onLogin,
+    onLoggedIn,
+    onParentEmailCaptured,
+    onClearForm: () => {
+      setUsername('');
+      setPassword('');
+      setParentEmail('');
+    },
+    timeLimitMs,
   });
-  const inFlight = useRef(false);
-  const attempts = useRef(0);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // A screen that is gone reports nothing more.
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
-  const consentRequired = isConsentRequired(isEU, mode);
-  const submitIsAllowed = canSubmitCreateAccount(username, password, consentRequired, consentGiven);
-
-  const clear = () => {
-    setUsername('');
-    setPassword('');
-    setParentEmail('');
-  };
-
-  const submit = () => {
-    Keyboard.dismiss();
-    if (parentEmail !== '') parentEmailCaptured(parentEmail);
-    if (consentIsRequiredAndNotGiven(consentRequired, consentGiven)) {
-      showAlert('Error', CONSENT_ALERT, [{ text: 'OK' }]);
-      return;
-    }
-    const held = token.current;
-    if (!(held.token || held.provider || submitIsAllowed || mode !== 'create')) return;
-    // One request at a time: a second press while one is under way is not a second login.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    // Only the latest attempt may end the waiting; a late answer to an earlier one may not.
-    const attempt = ++attempts.current;
-    let timedOut = false;
-    const ownTimer = setTimeout(() => {
-      timedOut = true;
-      finish();
-      showFailure([]);
-    }, timeLimitMs);
-    timer.current = ownTimer;
-    const finish = () => {
-      clearTimeout(ownTimer);
-      if (attempt !== attempts.current) return;
-      inFlight.current = false;
-      if (mounted.current) setLoading(false);
-    };
-    onLogin(
-      username,
-      password,
-      held.token,
-      held.provider,
-      parentEmail,
-      mode === 'create',
-      consentRequired,
-      consentGiven,
-    ).then(
-      (reply) => {
-        finish();
-        if (!mounted.current) return;
-        clear();
-        onLoggedIn(reply.newly_created === true);
-      },
-      (error: unknown) => {
-        if (timedOut) return;
-        finish();
-        logError('Could not log in', error);
-        if (mounted.current) showFailure(errorMessages(error));
-      },
-    );
-  };
-
-  const onSocialLogin = (socialToken: SocialToken, provider: TokenProvider) => {
-    token.current = { token: socialToken, provider };
-    submit();
-  };
+  const values = { username, password, parentEmail, consentGiven };
 
   const showPrompt = mode === 'login' || !settings.captureParentEmail;
   const prompt =
@@ -244,13 +139,13 @@ export function RawCaptiveLoginView({
               onChangePassword={setPassword}
               parentEmailIsRequested={settings.captureParentEmail && mode === 'create'}
               parentEmail={parentEmail}
-              parentEmailChangeFn={setParentEmail}
+              onChangeParentEmail={setParentEmail}
               consentIsRequired={consentRequired}
               consentIsGiven={consentGiven}
-              consentToggleFn={() => setConsentGiven((given) => !given)}
-              submitIsAllowed={submitIsAllowed}
-              submitFn={submit}
-              onSocialLogin={onSocialLogin}
+              onToggleConsent={() => setConsentGiven((given) => !given)}
+              submitIsAllowed={submitIsAllowed(values)}
+              onSubmit={() => submit(values)}
+              onSocialLogin={(token, provider) => submitSocial(token, provider, values)}
               social={social}
               legalPagesHost={settings.legalPagesHost}
             />
@@ -267,13 +162,7 @@ export function RawCaptiveLoginView({
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
-      {loading ? (
-        <View style={styles.overlay} testID="login-overlay">
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Logging in" />
-          </View>
-        </View>
-      ) : null}
+      {loading ? <LoadingOverlay label="Logging in" blocksTouches testID="login-overlay" /> : null}
     </View>
   );
 }
@@ -303,30 +192,17 @@ const styles = StyleSheet.create({
   prompt: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 20,
+    fontSize: TypeSizes.pageHeading,
     textAlign: 'center',
     marginTop: 20,
   },
   switch: { alignItems: 'center', marginTop: 30 },
-  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: 16 },
+  switchLine: { ...FontStyles.default, color: Colors.white, fontSize: TypeSizes.body },
   switchLink: {
     ...FontStyles.bold,
     color: Colors.white,
-    fontSize: 16,
+    fontSize: TypeSizes.body,
     textDecorationLine: 'underline',
   },
   pressedLink: { opacity: 0.8 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

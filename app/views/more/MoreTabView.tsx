@@ -14,13 +14,11 @@ export interface MoreTabViewProps {
   onGetPremium: () => void;
 }
 
-const ICON_COLOR = '#F4DA6B';
-
 function PremiumCard({ card }: { card: PremiumInfoCard }) {
   return (
     <View style={styles.card} testID="premium-card">
       <View style={styles.cardHeader}>
-        <Icon name={card.icon} size={20} color={ICON_COLOR} />
+        <Icon name={card.icon} size={20} color={Colors.premiumStar} />
         <Text style={styles.cardTitle} accessibilityRole="header">
           {card.title}
         </Text>

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { appServicesOf } from '../../AppServices';
+import { appServicesOf } from '../../appServicesOf';
 import { AppShell } from '../../AppShell';
 import { useAppNavigation, tabsFor } from '../../navigation';
 import type { ConnectivityListener, Reachability } from '../../platform';
 import { ActionTypes, onboardingComplete } from '../../state';
+import { recordAlerts } from '../../testing/alerts';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import { fixCalendarClock } from '../../testing/calendarClock';
 import { CaptiveLoginScreen } from '../login';
@@ -18,7 +19,7 @@ beforeAll(() => import('../../components/testDateCalendar/TestDateCalendarList')
 // Only the clock is fixed: "today" is Sunday, January 10, 2027.
 beforeEach(() => {
   fixCalendarClock();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  recordAlerts();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { AppConfig, BuildSettings } from '../../../config';
 import { settle } from '../../api/testing';
 import { mixpanelApi } from '../../controllers';
-import { devicePlatform, showAlert, openUrl, videoFiles, type AlertButton } from '../../platform';
+import { devicePlatform, openUrl, videoFiles } from '../../platform';
+import { recordAlerts, type RecordedAlerts } from '../../testing/alerts';
 import { ActionTypes, onboardingComplete } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
@@ -24,7 +25,6 @@ jest.mock('../../platform', () => {
     ...actual,
     devicePlatform,
     openUrl: jest.fn(() => Promise.resolve()),
-    showAlert: jest.fn(),
     videoFiles: { list: jest.fn(), remove: jest.fn() },
   };
 });
@@ -49,7 +49,7 @@ jest.mock(
   { virtual: true },
 );
 
-const alertMock = showAlert as jest.Mock;
+let alerts: RecordedAlerts;
 const openUrlMock = openUrl as jest.Mock;
 const mockFiles = videoFiles as unknown as { list: jest.Mock; remove: jest.Mock };
 const STAFF = `coach@${BuildSettings.staffEmailDomain}`;
@@ -61,18 +61,13 @@ function login(harness: StartupHarness, email: string | null, id = 7) {
   });
 }
 
-/** Presses the button of the last alert shown with this text. */
-function pressAlertButton(text: string) {
-  const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
-}
-
 function rowTexts(): string[] {
   return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  alerts = recordAlerts();
   Object.assign(devicePlatform, { isAndroid: true, isIOS: false });
 });
 
@@ -306,14 +301,14 @@ describe('the Profile tab', () => {
     renderWithApp(<ProfileTab />);
     fireEvent.press(screen.getByRole('button', { name: 'Delete Downloaded Videos' }));
     await act(() => settle());
-    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual([
+    expect([alerts.shown()[0].title, alerts.shown()[0].message]).toEqual([
       'Delete downloaded videos',
       'This will delete 2 video files and free up 2 MB of disk space. You can download these videos again with a valid internet connection.',
     ]);
-    pressAlertButton('Remove 2 video files');
+    alerts.press('Remove 2 video files');
     await act(() => settle());
     expect(mockFiles.remove.mock.calls).toEqual([['lesson-1.mp4'], ['lesson-2.mp4']]);
-    expect(alertMock.mock.calls[1][0]).toBe('Deleted 2 videos');
+    expect(alerts.shown()[1].title).toBe('Deleted 2 videos');
     expect(track.mock.calls).toEqual([
       ['Asked to delete videos', { numVideoFiles: 2, sizeMb: 2 }],
       ['Deleted downloaded videos', { numVideoFiles: 2 }],
@@ -326,8 +321,7 @@ describe('the Profile tab', () => {
       login(harness, 'learner@example.com');
       renderWithApp(<ProfileTab />, { harness });
       fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      const [title, message, buttons] = alertMock.mock.calls[0];
-      return { title, message, buttons: buttons as AlertButton[] };
+      return alerts.shown()[0];
     }
 
     it('asks first, and "Cancel" changes nothing', () => {
@@ -341,7 +335,7 @@ describe('the Profile tab', () => {
         ['Cancel', 'cancel'],
         ['Delete Account', 'destructive'],
       ]);
-      pressAlertButton('Cancel');
+      alerts.press('Cancel');
       expect(harness.transport.requests).toEqual([]);
       expect(harness.container.store.getState().user.id).toBe(7);
     });
@@ -350,7 +344,7 @@ describe('the Profile tab', () => {
       const harness = startupHarness();
       harness.transport.on('/api/v2/prep/user', { json: { deleted: true } });
       open(harness);
-      pressAlertButton('Delete Account');
+      alerts.press('Delete Account');
       await act(() => settle());
       expect(harness.transport.only('/api/v2/prep/user').method).toBe('DELETE');
       expect(harness.container.store.getState().user.id).toBeNull();
@@ -363,9 +357,9 @@ describe('the Profile tab', () => {
       harness.transport.pause();
       harness.transport.on('/api/v2/prep/user', { json: { deleted: true } });
       open(harness);
-      pressAlertButton('Delete Account');
+      alerts.press('Delete Account');
       fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      pressAlertButton('Delete Account');
+      alerts.press('Delete Account');
       await act(() => settle());
       expect(harness.transport.requests.filter((r) => r.path === '/api/v2/prep/user')).toHaveLength(
         1,
@@ -384,14 +378,14 @@ describe('the Profile tab', () => {
       const harness = startupHarness();
       harness.transport.on('/api/v2/prep/user', reply);
       open(harness);
-      pressAlertButton('Delete Account');
+      alerts.press('Delete Account');
       await act(() => settle());
       expect(harness.container.store.getState().user).toMatchObject({
         id: 7,
         api_auth_token: 'token-7',
       });
       expect(testNavigation.navigate).not.toHaveBeenCalled();
-      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alerts.shown()).toHaveLength(1);
       expect(screen.getByRole('button', { name: 'Log Out' })).toBeTruthy();
     });
   });

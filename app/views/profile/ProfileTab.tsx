@@ -7,11 +7,12 @@ import { LibrarySelectors, mixpanelApi } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { devicePlatform, logError, openUrl, showAlert, videoFiles } from '../../platform';
 import {
-  ActionTypes,
+  changeSetting,
   playbackRateChange,
   resetRatedState,
   useAppDispatch,
   useAppSelector,
+  useSettings,
 } from '../../state';
 import { TestDateSetting } from './TestDateSetting';
 import { requestDeleteDownloadedVideos } from './downloadedVideos';
@@ -32,7 +33,7 @@ export default function ProfileTab() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  const settings = useAppSelector((state) => state.settings);
+  const settings = useSettings();
   const storedTestDate = useAppSelector((state) => state.onboarding?.testDate);
   const loadingState = useAppSelector((state) => LibrarySelectors.contentLoadingState(state));
   const [testDateSheetOpen, setTestDateSheetOpen] = useState(false);
@@ -55,8 +56,8 @@ export default function ProfileTab() {
     [],
   );
 
-  const changeSetting = (name: string, value: boolean) => {
-    dispatch({ type: ActionTypes.CHANGE_SETTING, payload: { name, value } });
+  const onSettingChange = (name: string, value: boolean) => {
+    dispatch(changeSetting(name, value));
     eventTrackingController.settingChanged(name, value);
   };
 
@@ -99,7 +100,7 @@ export default function ProfileTab() {
         dispatch(playbackRateChange(rate));
         eventTrackingController.settingChanged('playbackRate', rate);
       }}
-      onCaptionsChange={(value) => changeSetting('showVideoCaptions', value)}
+      onCaptionsChange={(value) => onSettingChange('showVideoCaptions', value)}
       onReloadVideoData={() => {
         void libraryController.fetch();
       }}
@@ -133,7 +134,7 @@ export default function ProfileTab() {
           ],
         )
       }
-      onSectionProgressChange={(value) => changeSetting('showSectionProgressTest', value)}
+      onSectionProgressChange={(value) => onSettingChange('showSectionProgressTest', value)}
       onClearLibraryData={() => libraryController.adminOnlyClear()}
       onLoadingStatePress={() =>
         libraryController.adminOnlySetLoadingState(nextLoadingState(loadingState))

@@ -2,7 +2,15 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PracticeSessionConfig } from '../../../config';
-import { Colors, FontStyles, Text, TouchableView } from '../../components';
+import {
+  Colors,
+  FontStyles,
+  Overlays,
+  Radii,
+  Shadows,
+  Text,
+  TouchableView,
+} from '../../components';
 import type { PracticeSection } from '../../state';
 
 export interface PracticeSessionListProps {
@@ -96,14 +104,10 @@ const styles = StyleSheet.create({
   box: {
     height: 170,
     backgroundColor: Colors.white,
-    borderRadius: 5,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    shadowColor: Colors.trueBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...Shadows.card,
   },
   name: {
     ...FontStyles.default,
@@ -116,7 +120,7 @@ const styles = StyleSheet.create({
   prompts: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight },
   pressedLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-    borderRadius: 5,
+    backgroundColor: Overlays.pressed,
+    borderRadius: Radii.card,
   },
 });

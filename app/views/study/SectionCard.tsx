@@ -1,7 +1,17 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, FontStyles, ProgressBar, Text, TouchableView } from '../../components';
+import {
+  Colors,
+  FontStyles,
+  Overlays,
+  ProgressBar,
+  Radii,
+  Shadows,
+  Text,
+  TouchableView,
+  TypeSizes,
+} from '../../components';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 
 export interface SectionCardProps {
@@ -69,23 +79,24 @@ const styles = StyleSheet.create({
     height: 110,
     flexDirection: 'row',
     backgroundColor: Colors.white,
-    borderRadius: 5,
-    shadowColor: Colors.trueBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderRadius: Radii.card,
+    ...Shadows.card,
   },
-  thumbnail: { width: 125, height: 110, borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  thumbnail: {
+    width: 125,
+    height: 110,
+    borderTopLeftRadius: Radii.card,
+    borderBottomLeftRadius: Radii.card,
+  },
   gap: { flexBasis: 15, flexGrow: 13 },
   summary: { flexBasis: 150, flexGrow: 32, justifyContent: 'center' },
   row: { height: 28, flexDirection: 'row', alignItems: 'center' },
-  label: { ...FontStyles.default, flex: 1, fontSize: 15, color: Colors.black },
-  value: { ...FontStyles.bold, flex: 1, fontSize: 15, color: Colors.black },
+  label: { ...FontStyles.default, flex: 1, fontSize: TypeSizes.cardLabel, color: Colors.black },
+  value: { ...FontStyles.bold, flex: 1, fontSize: TypeSizes.cardLabel, color: Colors.black },
   barHalf: { flex: 1, paddingRight: 10 },
   pressedLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-    borderRadius: 5,
+    backgroundColor: Overlays.pressed,
+    borderRadius: Radii.card,
   },
 });

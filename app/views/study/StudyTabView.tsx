@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PracticeSessionConfig } from '../../../config';
@@ -15,7 +9,10 @@ import {
   ConnectionErrorView,
   FontStyles,
   HeaderBar,
+  LoadingOverlay,
+  Spacing,
   Text,
+  TypeSizes,
 } from '../../components';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
@@ -54,7 +51,8 @@ export function StudyTabView(props: StudyTabViewProps) {
   if (loadingState === 'error' || !sectionsValid) {
     return <ConnectionErrorView onTryAgain={props.onRefreshContent} />;
   }
-  if (loadingState === 'loading') return <LoadingOverlay />;
+  if (loadingState === 'loading')
+    return <LoadingOverlay placement="page" testID="loading-overlay" />;
   const showPractice =
     !!props.practiceSessions && props.practiceSessions.length > 0 && props.isConnected;
   return (
@@ -104,35 +102,15 @@ export function StudyTabView(props: StudyTabViewProps) {
   );
 }
 
-/** A large white spinner on a dark translucent square, centred. */
-export function LoadingOverlay() {
-  return (
-    <View style={styles.overlay} testID="loading-overlay">
-      <View style={styles.spinnerSquare}>
-        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.cardAreaBackground },
   heading: {
     ...FontStyles.bold,
-    fontSize: 20,
+    fontSize: TypeSizes.pageHeading,
     color: Colors.brandSecondary,
     marginTop: 26,
     marginBottom: 8,
   },
-  space4: { height: 4 },
-  space5: { height: 5 },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinnerSquare: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  space4: { height: Spacing.cardGap },
+  space5: { height: Spacing.listEnd },
 });

@@ -1,7 +1,7 @@
 import { StudyTab } from './StudyTab';
 
 export { StudyTab } from './StudyTab';
-export { StudyTabView, LoadingOverlay } from './StudyTabView';
+export { StudyTabView } from './StudyTabView';
 export type { StudyTabViewProps, StudySectionItem } from './StudyTabView';
 export { sectionCardTexts, sectionProportion } from './sectionCardSummary';
 export { visiblePracticeSessions, practiceBoxesScroll } from './PracticeSessionList';

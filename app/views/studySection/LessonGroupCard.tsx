@@ -18,7 +18,6 @@ export interface LessonGroupCardProps {
 }
 
 // The bar on the coloured card: the light grey darkened by 2 %.
-const BAR_ON_COLOUR = '#E9E9EA';
 
 function CardFace({
   name,
@@ -71,7 +70,7 @@ export const LessonGroupCard = memo(function LessonGroupCard(props: LessonGroupC
           duration={duration}
           progress={progress}
           textColor={Colors.white}
-          barColor={BAR_ON_COLOUR}
+          barColor={Colors.lessonGroupBarOn}
         />
       </View>
       <Animated.View

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   ScrollView,
@@ -6,6 +6,8 @@ import {
   type NativeSyntheticEvent,
   type NativeScrollEvent,
 } from 'react-native';
+
+import { Colors } from '../../components';
 
 import {
   CARD_SPACING,
@@ -40,7 +42,7 @@ export function LessonGroupCarousel({
   color,
   onSelectGroup,
 }: LessonGroupCarouselProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(0);
   const [shownSelection, setShownSelection] = useState(selectedGroupId);
   // A new selection from the screen shows at once, as a press does.
@@ -124,7 +126,7 @@ export function LessonGroupCarousel({
 }
 
 const styles = StyleSheet.create({
-  band: { flexGrow: 0, backgroundColor: '#F5F5F6' },
+  band: { flexGrow: 0, backgroundColor: Colors.lessonGroupBand },
   row: {
     paddingHorizontal: 20 - CARD_SPACING / 2,
     paddingVertical: 8 - CARD_VERTICAL_MARGIN,

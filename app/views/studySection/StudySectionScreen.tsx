@@ -2,19 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppServices } from '../../AppServices';
-import { useConnectivity } from '../../components';
+import { showPremiumNotice, useConnectivity } from '../../components';
 import { LibrarySelectors, mixpanelApi, type LessonGroupWithLessons } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
-import { devicePlatform, showAlert, videoFiles } from '../../platform';
-import { useAppSelector, useAppStore, type StateTree } from '../../state';
+import { devicePlatform, videoFiles } from '../../platform';
+import { useAppSelector, useAppStore, useCurrentMarkings, type StateTree } from '../../state';
 import type { CarouselGroup } from './LessonGroupCarousel';
 import { StudySectionView } from './StudySectionView';
-
-export const PREMIUM_NOTICE_TITLE = 'Get Premium!';
-export const PREMIUM_NOTICE_MESSAGE =
-  'This content is only available to Velmora Premium subscribers.\n\n' +
-  'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora ' +
-  'website \u2665\uFE0E.';
 
 const NO_GROUPS: LessonGroupWithLessons[] = [];
 
@@ -72,7 +66,7 @@ export function StudySectionScreen() {
   // Levels are read row by row as rows are drawn, so a long group costs only what is on screen.
   // The list redraws its rows when the marks or the lessons they are derived from change.
   const store = useAppStore();
-  const marks = useAppSelector((state) => state.user_markings);
+  const marks = useCurrentMarkings();
   const lessonRecords = useAppSelector((state) => state.lessons);
   const levelOf = useMemo(
     () => (lessonId: number) => LibrarySelectors.lessonProgress(store.getState(), lessonId),
@@ -89,7 +83,7 @@ export function StudySectionScreen() {
   const onPressLesson = useCallback(
     (id: number, isAvailable: boolean) => {
       if (isAvailable) navigation.navigate('lesson', { id });
-      else showAlert(PREMIUM_NOTICE_TITLE, PREMIUM_NOTICE_MESSAGE, [{ text: 'Got It' }]);
+      else showPremiumNotice();
     },
     [navigation],
   );

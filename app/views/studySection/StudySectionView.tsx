@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, ConnectionErrorView, HeaderBar, NoInternetBanner } from '../../components';
+import {
+  Colors,
+  ConnectionErrorView,
+  HeaderBar,
+  LoadingOverlay,
+  NoInternetBanner,
+} from '../../components';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import type { VideoFileStore } from '../../platform';
-import { LoadingOverlay } from '../study/StudyTabView';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
 
@@ -30,7 +35,8 @@ export interface StudySectionViewProps {
 
 /** One exam section: its lesson groups in a carousel and the selected group's lessons. */
 export function StudySectionView(props: StudySectionViewProps) {
-  if (props.loadingState === 'loading') return <LoadingOverlay />;
+  if (props.loadingState === 'loading')
+    return <LoadingOverlay placement="page" testID="loading-overlay" />;
   if (props.loadingState !== 'success' || props.sectionId === null) {
     return <ConnectionErrorView onTryAgain={props.onRefresh} />;
   }

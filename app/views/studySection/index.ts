@@ -1,10 +1,6 @@
 import { StudySectionScreen } from './StudySectionScreen';
 
-export {
-  StudySectionScreen,
-  PREMIUM_NOTICE_MESSAGE,
-  PREMIUM_NOTICE_TITLE,
-} from './StudySectionScreen';
+export { StudySectionScreen } from './StudySectionScreen';
 export { StudySectionView } from './StudySectionView';
 export type { StudySectionViewProps } from './StudySectionView';
 export {

@@ -1,0 +1,7 @@
+/** Corner radii, named by what they round. */
+export const Radii = {
+  /** Study cards and their pressed layer. */
+  card: 5,
+  /** The square behind a loading spinner. */
+  spinnerSquare: 20,
+} as const;
