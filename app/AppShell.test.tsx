@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AppShell, type AppShellProps } from './AppShell';
 import { ConnectivityContext } from './components';
 import { tabsFor, useAppNavigation, useRouteParams } from './navigation';
-import type { ConnectivityListener, Reachability } from './platform';
+import { crashReporter, type ConnectivityListener, type Reachability } from './platform';
 import { createAppStore } from './state';
 
 /** A reachability monitor whose reports the test sends. */
@@ -145,6 +145,11 @@ describe('AppShell', () => {
     const labels = androidTabs.map((tab) => screen.getByTestId(`tab-${tab.name}`));
     expect(labels).toHaveLength(4);
     expect(screen.queryByTestId('tab-Flashcards')).toBeNull();
+    // The tabs are a navigation landmark for screen readers.
+    expect(screen.getByTestId('tabs-landmark').props).toMatchObject({
+      role: 'navigation',
+      'aria-label': 'Tabs',
+    });
     expect(screen.getByTestId('tab-icon-Home-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-Study-unselected')).toBeTruthy();
 
@@ -183,6 +188,25 @@ describe('AppShell', () => {
       expect(bars.length).toBeGreaterThan(0);
     },
   );
+
+  test('a screen failure no screen catches shows the error view, never a blank app, and "Try Again" redraws', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const captured = jest
+      .spyOn(crashReporter, 'captureException')
+      .mockImplementation(() => undefined);
+    let broken = true;
+    function FragileHome() {
+      if (broken) throw new Error('home cannot draw');
+      return <Text>home drawn</Text>;
+    }
+    renderShell({ tabScreens: { Home: FragileHome } });
+    expect(await screen.findByText(/We couldn't connect to/)).toBeTruthy();
+    expect(captured).toHaveBeenCalledWith(expect.objectContaining({ message: 'home cannot draw' }));
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('home drawn')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
 
   test('paints the status bar area above the screens, as high as the top inset', async () => {
     renderShell({

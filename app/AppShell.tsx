@@ -12,7 +12,13 @@ import { AppConfig } from '../config';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { appServicesOf } from './appServicesOf';
 import { appContainer } from './container';
-import { AppStatusBar, Colors, ConnectivityContext, loadAppFonts } from './components';
+import {
+  AppStatusBar,
+  Colors,
+  ConnectivityContext,
+  loadAppFonts,
+  ScreenErrorBoundary,
+} from './components';
 import { appLinking, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
@@ -88,6 +94,9 @@ export function AppShell({
   const fontsReady = useFontsSettled(loadFonts);
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
+  // A failure no screen caught shows the error view instead of a blank page; "Try Again" draws
+  // the navigation afresh (in the browser from the page's address).
+  const [shellAttempt, setShellAttempt] = useState(0);
 
   return (
     <Provider store={store}>
@@ -98,9 +107,14 @@ export function AppShell({
             <AppStatusBar />
             <View style={styles.screen}>
               {(fontsReady || !holdForFonts) && (
-                <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
-                  <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
-                </NavigationContainer>
+                <ScreenErrorBoundary
+                  key={shellAttempt}
+                  onTryAgain={() => setShellAttempt((n) => n + 1)}
+                >
+                  <NavigationContainer linking={appLinking} documentTitle={{ enabled: false }}>
+                    <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
+                  </NavigationContainer>
+                </ScreenErrorBoundary>
               )}
             </View>
           </SafeAreaProvider>

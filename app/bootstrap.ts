@@ -1,13 +1,17 @@
 import { BuildSettings } from '../config';
 import { appContainer, type AppContainer } from './container';
+import { StudyReminderController } from './controllers';
 import {
   appState as platformAppState,
   crashReporter as platformCrashReporter,
+  startOfflineSupport as platformOfflineSupport,
+  dailyReminders as platformDailyReminders,
   disableRightToLeft,
   googleSignInConfig,
   reachability as platformReachability,
   type AppStateMonitor,
   type CrashReporter,
+  type DailyReminders,
   type GoogleSignInConfig,
   type Reachability,
 } from './platform';
@@ -19,6 +23,7 @@ export interface BootstrapSeams {
   appState: AppStateMonitor;
   crashReporter: CrashReporter;
   googleSignIn: GoogleSignInConfig;
+  dailyReminders: DailyReminders;
 }
 
 const platformSeams: BootstrapSeams = {
@@ -26,6 +31,7 @@ const platformSeams: BootstrapSeams = {
   appState: platformAppState,
   crashReporter: platformCrashReporter,
   googleSignIn: googleSignInConfig,
+  dailyReminders: platformDailyReminders,
 };
 
 /** Start-up neither waits for the refreshes nor looks at their results; the controllers do. */
@@ -88,6 +94,8 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
   }
   eventTrackingController.appLaunched();
   fetcher.setToken(store.getState().user.api_auth_token);
+  // From the loaded state on: the reminder follows the learner, the plan and the time chosen.
+  new StudyReminderController(store, seams.dailyReminders).start();
 
   // One look at the connectivity: the monitor reports the current state to a new listener, also
   // when the listener is gone again by then. Later changes do not refresh by themselves.
@@ -144,6 +152,7 @@ export function launchApp(
     container = appContainer,
     bootstrap = AppBootstrap,
     crashReporter = platformCrashReporter,
+    offlineSupport = platformOfflineSupport,
   } = {},
 ): void {
   void container.store;
@@ -151,4 +160,6 @@ export function launchApp(
   bootstrap();
   crashReporter.start(BuildSettings.sentryDsn);
   registerRoot();
+  // The browser's offline copy of the app; nothing on the phones.
+  offlineSupport();
 }

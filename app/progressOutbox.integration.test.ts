@@ -10,7 +10,12 @@ import { spawnService, type SpawnedService } from '../service/spawnService';
 import type { runAppBootstrap as RunAppBootstrap } from './bootstrap';
 import type { createAppContainer as CreateAppContainer, AppContainer } from './container';
 import { nodeHttpFetch } from './testing/nodeHttpFetch';
-import { fakeAppState, fakeReachability, TestKeyValueStore } from './testing/startupHarness';
+import {
+  fakeDailyReminders,
+  fakeAppState,
+  fakeReachability,
+  TestKeyValueStore,
+} from './testing/startupHarness';
 import { failOnUnhandledRejections } from './testing/unhandledRejections';
 
 const LEARNER = { email: 'learner@demo.velmoraprep.test', password: 'study-hard-2025' };
@@ -102,6 +107,7 @@ test('marks made offline survive a sync and a restart, and reach the service whe
       appState: fakeAppState(),
       crashReporter: { start: jest.fn(), captureException: jest.fn() },
       googleSignIn: { configure: jest.fn() },
+      dailyReminders: fakeDailyReminders(),
     };
     await runAppBootstrap(container, seams);
     return { container, seams, store: container.store };

@@ -11,7 +11,12 @@ import type { createAppContainer as CreateAppContainer, AppContainer } from './c
 import type * as Controllers from './controllers';
 import type * as Platform from './platform';
 import { nodeHttpFetch } from './testing/nodeHttpFetch';
-import { fakeAppState, fakeReachability, TestKeyValueStore } from './testing/startupHarness';
+import {
+  fakeDailyReminders,
+  fakeAppState,
+  fakeReachability,
+  TestKeyValueStore,
+} from './testing/startupHarness';
 import { failOnUnhandledRejections } from './testing/unhandledRejections';
 
 // Under Jest the global fetch is Expo's, which needs the native runtime; the app, its analytics
@@ -157,6 +162,7 @@ test('stored learner starts, another account logs in, the app returns to the for
     appState,
     crashReporter,
     googleSignIn: { configure: jest.fn() },
+    dailyReminders: fakeDailyReminders(),
   });
   expect(store.getState().user.id).toBe(learner.id);
   await waitFor(

@@ -4,7 +4,9 @@
  * in turn, once as it is and once on a phone-like profile (CPU four times slower, 150 ms latency,
  * 1.6 Mbit/s down, 750 kbit/s up). It prints the initial JavaScript, the bytes until the tab bar,
  * the first contentful paint, the tab bar's paint and the Android bundle, each as app, peer,
- * ratio and goal.
+ * ratio and goal; then, for the app, a later visit online and a later visit offline side by side
+ * (the service worker's precache serving the app), with the bytes over the wire and the script
+ * files the service sent.
  *
  *   npx tsx bench/firstPaint.ts [--runs N] [--url http://127.0.0.1:P/] [--peer-url URL]
  *     [--web-dir DIR] [--android-dir DIR]
@@ -14,7 +16,7 @@
  *
  * `npm run bench` runs it through bench/firstPaint.bench.ts.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
@@ -23,7 +25,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/build-web';
 import { ensureExport, nativeBundleSize } from '../scripts/expoExport';
 import { spawnService } from '../service/spawnService';
-import { reportValue } from './measure';
+import { report, reportValue } from './measure';
 import { appAndroidTarget, ensurePeerWebBuild, peerAndroidTarget } from './peerApp';
 import { measureWebBundle } from './webBundleSize';
 
@@ -52,6 +54,8 @@ export const GOAL_RATIOS = {
 export const GOAL_TRANSFER_BYTES = 350 * 1000;
 /** A later visit fetches the page again (a 304) and the data, not the scripts or the fonts. */
 export const GOAL_REPEAT_TRANSFER_BYTES = 30 * 1000;
+/** A later visit offline draws the tab bar at most this much later than one online. */
+export const GOAL_OFFLINE_RATIO = 1.2;
 
 export interface Visit {
   firstContentfulPaintMs: number;
@@ -64,9 +68,51 @@ export interface Visit {
   tabBarItselfPainted: boolean;
   /** A frame and a task after the tab bar entered the page: the older, later figure. */
   tabBarTimerMs: number;
+  /** When the page itself had arrived (from the network or the worker). */
+  pageArrivedMs: number;
   /** Bytes that came over the wire until the tab bar was painted. */
   transferredBytes: number;
   failedRequests: string[];
+  /** Paths of this visit's requests that reached the service (with the bench's own service). */
+  requestsToService?: string[];
+  /** Script files the service sent for this visit (only known with the bench's own service). */
+  scriptsFromService?: string[];
+}
+/** Reads and forgets the paths the bench's own service has answered (its test controls). */
+export interface ServiceRequestLog {
+  take(): Promise<string[]>;
+}
+
+function requestLogOf(url: string): ServiceRequestLog {
+  const log = new URL('__test/requests', url).href;
+  return {
+    async take() {
+      const answer = (await (await fetch(log)).json()) as {
+        requests: { path: string; status: number }[];
+      };
+      await fetch(log, { method: 'DELETE' });
+      return answer.requests.map((r) => (r.status === 200 ? r.path : `${r.path} (${r.status})`));
+    },
+  };
+}
+
+/** Script files the service sent in full (a 304 sends none of the file). */
+const scriptsIn = (paths: string[]) =>
+  paths.filter((p) => p.startsWith('/_expo/static/js/') && !p.endsWith(')'));
+
+/** Waits until the app's service worker has precached the build and controls the page. */
+async function workerInControl(page: Page, timeoutMs = 60000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const ready = await page.evaluate(
+      async () =>
+        Boolean(navigator.serviceWorker?.controller) &&
+        (await caches.keys()).some((name) => name.includes('-precache-')),
+    );
+    if (ready) return;
+    if (Date.now() > end) throw new Error('the service worker never took control');
+    await page.waitForTimeout(250);
+  }
 }
 
 // Runs in the page before its scripts: notes the first contentful paint, and when a tab button is
@@ -147,19 +193,30 @@ async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequ
       transferredBytes: entries
         .filter((r) => r.responseEnd <= paintedAt)
         .reduce((sum, r) => sum + r.transferSize, 0),
+      pageArrivedMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .responseEnd,
     };
   });
 }
 
+export interface AppVisits {
+  first: Visit;
+  repeat?: Visit;
+  offline?: Visit;
+}
+
 /**
- * Opens the app twice in a fresh browser context on `profile`: a first visit with nothing
- * cached, and a later one with what the first left in the browser's cache.
+ * Opens the app three times in a fresh browser context on `profile`: a first visit with nothing
+ * cached, a later one online with what the first left behind (the browser's cache and the
+ * service worker's precache), and a later one offline; only the first without `withLaterVisits`.
  */
 export async function visit(
   browser: Browser,
   url: string,
   profile: Profile,
-): Promise<{ first: Visit; repeat: Visit }> {
+  requestLog?: ServiceRequestLog,
+  withLaterVisits = true,
+): Promise<AppVisits> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -179,15 +236,48 @@ export async function visit(
         uploadThroughput: profile.network.uploadBitsPerSecond / 8,
       });
     }
+    await requestLog?.take();
     const first = { ...(await openApp(page, url)), failedRequests: [...failedRequests] };
+    // The peer has no worker and no later visits.
+    if (!withLaterVisits) return { first };
+    // The worker registers once the page has loaded; the later visits come after it took over.
+    await workerInControl(page);
     // Leaving the page stops what it still loads; those are not failures of either visit.
     await page.goto('about:blank');
+    await requestLog?.take();
     const before = failedRequests.length;
-    const repeat = {
+    const repeat: Visit = {
       ...(await openApp(page, url)),
       failedRequests: failedRequests.slice(before),
     };
-    return { first, repeat };
+    await page.goto('about:blank');
+    // Requests the page left under way when it went are answered before the log is read.
+    await page.waitForTimeout(2000);
+    if (requestLog) repeat.scriptsFromService = scriptsIn(await requestLog.take());
+    await context.setOffline(true);
+    // This session's own network conditions would still let the page's requests through.
+    if (profile.network) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: true,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    const offlineFrom = failedRequests.length;
+    const offline: Visit = {
+      ...(await openApp(page, url)),
+      // Offline, every request for data fails by design; only the app's own files count here.
+      failedRequests: failedRequests
+        .slice(offlineFrom)
+        .filter((r) => /\/_expo\/|\/assets\/|\.html$|^GET \/$/.test(r)),
+    };
+    // The browser's own update check of the worker is not covered by the emulated offline mode
+    // (a phone without a connection cannot make it): it is left out.
+    if (requestLog) {
+      offline.requestsToService = (await requestLog.take()).filter((p) => !p.startsWith('/sw.js'));
+    }
+    return { first, repeat, offline };
   } finally {
     await context.close();
   }
@@ -213,12 +303,28 @@ export interface ProfileFigures {
   transferredBytes: number;
   repeatTabBarPaintedMs: number;
   repeatTransferredBytes: number;
+  offlineTabBarPaintedMs: number;
+  offlineTransferredBytes: number;
+  /** The most script files, and their bytes as sent, any later visit online got from the service. */
+  repeatScriptFiles?: number;
+  repeatScriptBytes?: number;
+  /** The requests later visits offline sent to the service. */
+  offlineRequestsToService?: string[];
   failedRequests: string[];
 }
 
-function figuresOf(visits: { first: Visit; repeat: Visit }[]): ProfileFigures {
+/** Bytes the service sends for a build file: its brotli sibling when the build has one. */
+function sentSize(webDir: string, path: string): number {
+  const file = join(webDir, decodeURIComponent(path));
+  return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size;
+}
+
+function figuresOf(visits: AppVisits[], withLog: boolean, webDir?: string): ProfileFigures {
   const firsts = visits.map((v) => v.first);
-  const repeats = visits.map((v) => v.repeat);
+  const repeats = visits.flatMap((v) => (v.repeat ? [v.repeat] : []));
+  const offlines = visits.flatMap((v) => (v.offline ? [v.offline] : []));
+  const scriptLists = repeats.map((v) => v.scriptsFromService ?? []);
+  const worst = scriptLists.reduce((a, b) => (b.length > a.length ? b : a), []);
   return {
     firstContentfulPaintMs: median(firsts.map((v) => v.firstContentfulPaintMs)),
     tabBarPaintedMs: median(firsts.map((v) => v.tabBarPaintedMs)),
@@ -228,8 +334,16 @@ function figuresOf(visits: { first: Visit; repeat: Visit }[]): ProfileFigures {
     transferredBytes: median(firsts.map((v) => v.transferredBytes)),
     repeatTabBarPaintedMs: median(repeats.map((v) => v.tabBarPaintedMs)),
     repeatTransferredBytes: median(repeats.map((v) => v.transferredBytes)),
+    offlineTabBarPaintedMs: median(offlines.map((v) => v.tabBarPaintedMs)),
+    offlineTransferredBytes: median(offlines.map((v) => v.transferredBytes)),
+    repeatScriptFiles: withLog ? worst.length : undefined,
+    offlineRequestsToService: withLog
+      ? offlines.flatMap((v) => v.requestsToService ?? [])
+      : undefined,
+    repeatScriptBytes:
+      withLog && webDir ? worst.reduce((sum, p) => sum + sentSize(webDir, p), 0) : undefined,
     failedRequests: [
-      ...new Set(visits.flatMap((v) => [...v.first.failedRequests, ...v.repeat.failedRequests])),
+      ...new Set([...firsts, ...repeats, ...offlines].flatMap((v) => v.failedRequests)),
     ],
   };
 }
@@ -242,17 +356,19 @@ async function measurePair(
   urls: { app: string; peer: string },
   profile: Profile,
   runs: number,
+  requestLog?: ServiceRequestLog,
+  webDir?: string,
 ): Promise<{ app: ProfileFigures; peer: ProfileFigures }> {
   // Warm-up: the services' first answers, the disk cache.
-  await visit(browser, urls.app, profile);
-  await visit(browser, urls.peer, profile);
-  const app: { first: Visit; repeat: Visit }[] = [];
-  const peer: { first: Visit; repeat: Visit }[] = [];
+  await visit(browser, urls.app, profile, requestLog);
+  await visit(browser, urls.peer, profile, undefined, false);
+  const app: AppVisits[] = [];
+  const peer: AppVisits[] = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await visit(browser, urls.app, profile));
-    peer.push(await visit(browser, urls.peer, profile));
+    app.push(await visit(browser, urls.app, profile, requestLog));
+    peer.push(await visit(browser, urls.peer, profile, undefined, false));
   }
-  return { app: figuresOf(app), peer: figuresOf(peer) };
+  return { app: figuresOf(app, requestLog !== undefined, webDir), peer: figuresOf(peer, false) };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -314,16 +430,18 @@ async function main() {
   if (!values['android-dir']) await ensureExport(appAndroidTarget);
   await ensureExport(peerAndroidTarget);
 
-  const service = values.url ? undefined : await spawnService({ webDir });
+  // The bench's own service also says which files it sent (its request log).
+  const service = values.url ? undefined : await spawnService({ webDir, testControls: true });
   const peerService = values['peer-url'] ? undefined : await spawnService({ webDir: peerDir });
   const urls = {
     app: values.url ?? `${service!.url}/`,
     peer: values['peer-url'] ?? `${peerService!.url}/`,
   };
+  const requestLog = service ? requestLogOf(urls.app) : undefined;
   const browser = await launchChromium();
   try {
-    const fast = await measurePair(browser, urls, UNTHROTTLED, runs);
-    const phone = await measurePair(browser, urls, PHONE, runs);
+    const fast = await measurePair(browser, urls, UNTHROTTLED, runs, requestLog, webDir);
+    const phone = await measurePair(browser, urls, PHONE, runs, requestLog, webDir);
     const label = 'browser first paint, phone profile (4x CPU, 150 ms, 1.6 Mbit/s)';
 
     const appScripts = initialScripts(webDir);
@@ -390,6 +508,33 @@ async function main() {
       `app ${seconds(phone.app.repeatTabBarPaintedMs)}, ${kilobytes(phone.app.repeatTransferredBytes)} | first visit ${seconds(phone.app.tabBarPaintedMs)}, ${kilobytes(phone.app.transferredBytes)}`,
       `≤ ${seconds(GOALS_MS.tabBarDrawn)} and ≤ ${kilobytes(GOAL_REPEAT_TRANSFER_BYTES)}, ${met(phone.app.repeatTabBarPaintedMs <= GOALS_MS.tabBarDrawn && phone.app.repeatTransferredBytes <= GOAL_REPEAT_TRANSFER_BYTES)}`,
     );
+    report(
+      `${label}, later visit offline, tab bar painted (baseline later visit online)`,
+      phone.app.offlineTabBarPaintedMs,
+      phone.app.repeatTabBarPaintedMs,
+      `≤ ${GOAL_OFFLINE_RATIO}x, ${phone.app.offlineTabBarPaintedMs <= GOAL_OFFLINE_RATIO * phone.app.repeatTabBarPaintedMs ? 'met' : 'MISSED'}`,
+    );
+    // The page's resource timing counts the worker's answers too: the network itself was off.
+    reportValue(
+      `${label}, later visit offline, transfer sizes the page counted (answers of the worker)`,
+      `${(phone.app.offlineTransferredBytes / 1000).toFixed(1)} KB | later visit online ${(phone.app.repeatTransferredBytes / 1000).toFixed(1)} KB`,
+      'none of it from the network',
+    );
+    if (phone.app.offlineRequestsToService !== undefined) {
+      const reached = phone.app.offlineRequestsToService;
+      reportValue(
+        `${label}, later visit offline, requests that reached the service (all runs)`,
+        reached.length === 0 ? '0' : `${reached.length}: ${[...new Set(reached)].join(', ')}`,
+        `0, ${reached.length === 0 ? 'met' : 'MISSED'}`,
+      );
+    }
+    if (phone.app.repeatScriptFiles !== undefined) {
+      reportValue(
+        `${label}, later visit online, script files sent by the service (most of any run)`,
+        `${phone.app.repeatScriptFiles} files, ${((phone.app.repeatScriptBytes ?? 0) / 1000).toFixed(1)} KB`,
+        `0 bytes, ${phone.app.repeatScriptFiles === 0 ? 'met' : 'MISSED'}`,
+      );
+    }
     const appAndroid = nativeBundleSize(androidDir);
     const peerAndroid = nativeBundleSize(peerAndroidTarget.outDir);
     compare(

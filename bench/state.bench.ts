@@ -155,6 +155,41 @@ test('state store and persistence', async () => {
     }, stringify);
     reportComparison(`bumping dispatch with its write, ${lessons} lessons`, bump, 'ratio <= 1.1');
 
+    if (lessons === 3_000) {
+      // What the lesson player costs while it plays: a position saved every 5 s, and the view
+      // reported on leaving, each against the bumping dispatch above.
+      const lessonId = Object.keys(store.getState().lessons)[0];
+      const bumping = async () => {
+        store.dispatch({ type: 'SAVE_STATE' });
+        await layer.flush();
+      };
+      let position = 0;
+      const tick = await compare(async () => {
+        position += 5;
+        store.dispatch({ type: 'SAVE_LESSON_POSITION', payload: { id: lessonId, position } });
+        await layer.flush();
+      }, bumping);
+      reportComparison(
+        `position saved during playback with its write, ${lessons} lessons, against a bumping dispatch`,
+        tick,
+        'ratio <= 1.1',
+      );
+      const leave = await compare(async () => {
+        position += 5;
+        store.dispatch({
+          type: 'LESSON_WATCH',
+          payload: { id: lessonId, start: 0, stop: position, savedPosition: position },
+        });
+        await layer.flush();
+      }, bumping);
+      reportComparison(
+        `view reported on leaving with its write, ${lessons} lessons, against a bumping dispatch`,
+        leave,
+        // A view also puts an entry in the outbox, as every view does today.
+        'the online view figure below',
+      );
+    }
+
     const burst = await compare(async () => {
       store.dispatch({ type: 'LOGIN_START' });
       store.dispatch(login);

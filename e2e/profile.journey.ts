@@ -156,6 +156,15 @@ test('a learner sets a test date in the sheet and the row shows it', () =>
     await logIn(page, url, DEMO.staff);
     await page.getByRole('button', { name: 'Test Date: Not Selected' }).click();
     await page.getByRole('button', { name: 'Close' }).waitFor();
+    // The sheet is a named dialog, and the tabs behind it are out of reach until it closes.
+    await page.getByRole('dialog', { name: 'Set your test date' }).waitFor();
+    assert.equal(await page.locator('#root').getAttribute('inert'), '');
+    await page
+      .getByRole('heading', {
+        name: /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/,
+      })
+      .first()
+      .waitFor();
     const day = await lastDayOfThisMonth(page);
     await page.getByTestId(`day-${day.stored}`).click();
     await screenshot('sheet');
@@ -163,6 +172,7 @@ test('a learner sets a test date in the sheet and the row shows it', () =>
     await page
       .getByRole('button', { name: 'Close' })
       .waitFor({ state: 'detached', timeout: 15000 });
+    assert.equal(await page.locator('#root').getAttribute('inert'), null);
     const ordinal = day.shown.endsWith('31') ? 'st' : 'th';
     const year = day.stored.slice(0, 4);
     await page

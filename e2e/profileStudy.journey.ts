@@ -52,12 +52,23 @@ async function openLessonVideo(page: Page) {
   return video;
 }
 
-function answerDialog(page: Page, accept = true): Promise<string> {
+/**
+ * Accepts the next `count` dialogs, giving their texts in order. One listener takes them all: an
+ * alert that follows a confirmation at once would otherwise come before the next listener and be
+ * dismissed unseen.
+ */
+function answerDialogs(page: Page, count: number): Promise<string[]> {
   return new Promise((resolve) => {
-    page.once('dialog', (dialog: Dialog) => {
-      const text = dialog.message();
-      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
-    });
+    const texts: string[] = [];
+    const answer = (dialog: Dialog) => {
+      texts.push(dialog.message());
+      void dialog.accept();
+      if (texts.length === count) {
+        page.off('dialog', answer);
+        resolve(texts);
+      }
+    };
+    page.on('dialog', answer);
   });
 }
 
@@ -117,11 +128,11 @@ test('a downloaded lesson deleted from the Profile tab can be downloaded again',
     await leaveSection(page);
 
     await openProfile(page);
-    const question = answerDialog(page, true);
-    const deleted = question.then(() => answerDialog(page));
+    const dialogs = answerDialogs(page, 2);
     await page.getByRole('button', { name: 'Delete Downloaded Videos' }).click();
-    assert.match(await question, /This will delete 1 video file and free up \d+ MB of disk space/);
-    assert.equal(await deleted, 'Deleted 1 video');
+    const [question, deleted] = await dialogs;
+    assert.match(question, /This will delete 1 video file and free up \d+ MB of disk space/);
+    assert.equal(deleted, 'Deleted 1 video');
 
     await openSection(page);
     await page

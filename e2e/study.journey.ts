@@ -118,14 +118,18 @@ test('a premium learner studies a lesson, marks it understood and moves on; the 
     await page.getByRole('button', { name: 'Next: Drawing the Board' }).click();
     await page.getByRole('heading', { name: 'Drawing the Board' }).waitFor();
     await playVideo(page);
-    // The first position report comes 5 s after the player starts.
+    // The learner skips ahead; the first position report comes 5 s after the player starts.
+    // (A position under 10 s of a clip over a minute long would leave the ring empty.)
+    await page.locator('video').evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 30;
+    });
     await page.waitForTimeout(5600);
     await page.getByRole('button', { name: 'Back' }).click();
     await lessonRow(page, 'Drawing the Board').waitFor();
 
     const user = await until(
       () => userRecord(url, PREMIUM.email),
-      (u) => u.views.some((v) => v.video_id === 9002 && v.stop > 3),
+      (u) => u.views.some((v) => v.video_id === 9002 && v.stop >= 30),
     );
     assert.ok(user.views.some((v) => v.video_id === 9002 && v.start === 0 && v.stop === 0));
     // The local position moved the row's progress ring on.
@@ -182,7 +186,12 @@ test('a downloaded lesson stays available offline and plays from its offline cop
     assert.equal(event.properties.lessonId, 1101);
 
     await journey.setOffline(true);
-    await page.getByText('No Internet Connection', { exact: false }).first().waitFor();
+    // The Study tab under the section screen has its own strip now, hidden: wait for the shown one.
+    await page
+      .getByText('No Internet Connection', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     // Not downloaded: greyed and not pressable; downloaded: still available.
     await assert.rejects(lessonRow(page, 'Finding the Main Point').click({ timeout: 1500 }));
     await screenshot('offline');

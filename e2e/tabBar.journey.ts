@@ -114,11 +114,15 @@ test('the tab bar is 55 high with 5 above and below the icons when there is no b
       // The bar is the outermost box around the buttons that is still bar-sized; above it are
       // the screens.
       let e: Element = button;
+      // The bar's top line may be drawn by the bar or by the landmark box around it.
+      let border = 0;
       while (e.parentElement && e.parentElement.getBoundingClientRect().height < 200) {
         e = e.parentElement;
+        if (e.getBoundingClientRect().height >= 55) {
+          border = Math.max(border, parseFloat(getComputedStyle(e).borderTopWidth));
+        }
       }
       const rect = e.getBoundingClientRect();
-      const border = parseFloat(getComputedStyle(e).borderTopWidth);
       // What the learner sees as the icon with its label is the button's content box.
       const own = getComputedStyle(button);
       const content = button.getBoundingClientRect();

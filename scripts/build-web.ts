@@ -13,6 +13,8 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { deferSharedChunk } from './deferSharedChunk';
 import { whenStopped } from './processLifetime';
+import { writeServiceWorker } from './serviceWorker';
+import { writeWebManifest } from './webManifest';
 
 const root = resolve(__dirname, '..');
 const SOURCES = [
@@ -23,6 +25,10 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  // The build steps that write the worker and the manifest.
+  'scripts/build-web.ts',
+  'scripts/serviceWorker.ts',
+  'scripts/webManifest.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -130,13 +136,23 @@ export function buildWeb(outDir: string): Promise<void> {
         );
         return;
       }
-      deferSharedChunk(outDir);
-      precompressBuild(outDir).then(() => {
-        clearInterval(ticker);
-        writeFileSync(join(outDir, STAMP), new Date().toISOString());
-        process.stdout.write(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
-        done();
-      }, fail);
+      // The page's final scripts first, then the manifest: the worker precaches both with the
+      // rest of the build.
+      Promise.resolve()
+        .then(() => deferSharedChunk(outDir))
+        .then(() => writeWebManifest(outDir))
+        .then(() => writeServiceWorker(outDir))
+        .then(() => precompressBuild(outDir))
+        .then(() => {
+          clearInterval(ticker);
+          writeFileSync(join(outDir, STAMP), new Date().toISOString());
+          process.stdout.write(`Built in ${Math.round((Date.now() - started) / 1000)} s.\n`);
+          done();
+        })
+        .catch((error: unknown) => {
+          clearInterval(ticker);
+          fail(error);
+        });
     });
   });
 }

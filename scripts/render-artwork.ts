@@ -6,11 +6,19 @@
  * The PNGs are committed; run this again after changing a source. Icons are single-colour glyphs
  * drawn with `currentColor`, rendered once per tab-bar state. Images shown at a fixed size in
  * the app also get @2x and @3x files, which React Native picks by screen density.
+ *
+ *   npx tsx scripts/render-artwork.ts --slides DIR
+ *
+ * renders the slides of the sample lesson clips instead, as DIR/<clip>/<n>.png, one per spoken
+ * sentence; the media script of the local service turns them into the clips.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { SLIDE_WIDTH, lessonSlides } from '../service/media/lessonSlides';
+import { CLIP_NAMES, LESSON_SCRIPTS } from '../service/media/lessonScripts';
 
 const root = join(__dirname, '..');
 const sources = join(root, 'app/assets/artwork');
@@ -22,6 +30,7 @@ const ICON_SIZE = 30;
 
 // Text in the logo is drawn with the app's own typeface, never with whatever the machine has.
 const fontFiles = [
+  require.resolve('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
   require.resolve('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
   require.resolve('@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf'),
 ];
@@ -98,6 +107,21 @@ const jobs: Job[] = [
     height: 48,
     scales: [],
   },
+  // The browser build's installed-app icons, named by the web app manifest.
+  ...[192, 512].map((size) => ({
+    source: 'images/app-icon.svg',
+    target: `public/icons/app-icon-${size}.png`,
+    width: size,
+    height: size,
+    scales: [],
+  })),
+  {
+    source: 'images/app-icon-maskable.svg',
+    target: 'public/icons/app-icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    scales: [],
+  },
   {
     source: 'images/back-icon-android.svg',
     target: 'app/assets/images/back-icon-android.png',
@@ -134,14 +158,18 @@ function withScale(target: string, scale: number): string {
   return scale === 1 ? target : target.replace(/\.png$/, `@${scale}x.png`);
 }
 
+function rasterize(svg: string, width: number) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Nunito' },
+  });
+  return resvg.render();
+}
+
 function render(job: Job, scale: number): Buffer {
   let svg = readFileSync(join(sources, job.source), 'utf8');
   if (job.color) svg = svg.replaceAll('currentColor', job.color);
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: job.width * scale },
-    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Nunito' },
-  });
-  const image = resvg.render();
+  const image = rasterize(svg, job.width * scale);
   if (image.width !== job.width * scale || image.height !== job.height * scale) {
     throw new Error(
       `${job.source} renders ${image.width}x${image.height}, expected ${job.width * scale}x${job.height * scale}`,
@@ -150,7 +178,27 @@ function render(job: Job, scale: number): Buffer {
   return image.asPng();
 }
 
+function renderSlides(dir: string): void {
+  let count = 0;
+  for (const clip of CLIP_NAMES) {
+    const folder = join(dir, clip);
+    mkdirSync(folder, { recursive: true });
+    lessonSlides(LESSON_SCRIPTS[clip]).forEach((svg, i) => {
+      writeFileSync(join(folder, `${i}.png`), rasterize(svg, SLIDE_WIDTH).asPng());
+      count += 1;
+    });
+  }
+  console.log(`rendered ${count} slides`);
+}
+
 function main(): void {
+  const slides = process.argv.indexOf('--slides');
+  if (slides >= 0) {
+    const dir = process.argv[slides + 1];
+    if (!dir) throw new Error('--slides needs the folder to render into');
+    renderSlides(dir);
+    return;
+  }
   let count = 0;
   for (const job of jobs) {
     // Configuration images have one exact pixel size; everything else gets density variants.

@@ -2,12 +2,12 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { sharedTestService } from './testing/serviceFixture';
+import { sharedTestService, startTestService } from './testing/serviceFixture';
 
 const svc = sharedTestService();
 
-// Lesson 1101 plays clip a; lesson 1005 has only a web file; 1006 has no video; 1008 no captions.
-const clipA = statSync(join(__dirname, 'media/clips/clip-a.mp4')).size;
+// Lesson 1101 plays the premises clip; 1005 has only a web file; 1006 has no video; 1008 no captions.
+const clipA = statSync(join(__dirname, 'media/clips/premises.mp4')).size;
 const web = (lessonId: number) => `${svc.url}/media/lessons/${lessonId}/web.mp4`;
 
 describe('lesson videos', () => {
@@ -90,6 +90,7 @@ describe('lesson videos', () => {
 
   test('players from another origin may read it', async () => {
     const res = await fetch(web(1101), { headers: { Origin: 'http://localhost:8081' } });
+    await res.body?.cancel();
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
   });
@@ -98,7 +99,7 @@ describe('lesson videos', () => {
     ['the phone file of a web-only lesson', '/media/lessons/1005/phone.mp4'],
     ['a lesson without a video', '/media/lessons/1006/web.mp4'],
     ['an unknown lesson', '/media/lessons/424242/web.mp4'],
-    ['another file name', '/media/lessons/1101/clip-a.mp4'],
+    ['another file name', '/media/lessons/1101/premises.mp4'],
     ['a path outside the media', '/media/lessons/1101/..%2F..%2Fdb.ts'],
     ['captions of a lesson without them', '/media/lessons/1008/captions.vtt'],
   ])('%s is not found', async (_name, path) => {
@@ -108,14 +109,23 @@ describe('lesson videos', () => {
   });
 });
 
+test('a player that stops reading a clip midway does not hold up the service stopping', async () => {
+  const own = await startTestService();
+  const res = await fetch(`${own.url}/media/lessons/1101/web.mp4`);
+  expect(res.status).toBe(200);
+  // The body is never read: the clip is larger than the socket buffers take at once.
+  await own.stop();
+});
+
 describe('captions and pictures', () => {
-  test('captions are WebVTT naming the lesson', async () => {
+  test('captions are WebVTT speaking the lesson from its first sentence', async () => {
     const res = await fetch(`${svc.url}/media/lessons/1101/captions.vtt`);
     expect(res.headers.get('content-type')).toMatch(/^text\/vtt/);
     const text = await res.text();
     expect(text.startsWith('WEBVTT\n')).toBe(true);
-    expect(text).toContain('00:00:00.000 --> 00:00:02.000');
-    expect(text).toContain('Premises and Conclusions');
+    expect(text).toMatch(
+      /^00:00:00\.600 --> 00:00:0\d\.\d{3}\nAn argument is a claim supported by reasons\.$/m,
+    );
   });
 
   test.each([

@@ -39,7 +39,12 @@ async function tokenOf(who: DemoAccountName) {
   return (await svc.loginAs(who)).api_auth_token;
 }
 
-const status = async (url: string) => (await fetch(url)).status;
+/** The status of a media request; the body is let go so that the connection can close. */
+async function status(url: string) {
+  const res = await fetch(url);
+  await res.body?.cancel();
+  return res.status;
+}
 
 describe('premium media', () => {
   test.each([['web.mp4'], ['phone.mp4'], ['captions.vtt']])(

@@ -204,7 +204,9 @@ describe('ids are written one way', () => {
 
   test('the canonical ids work', async () => {
     expect((await fetch(`${svc.url}/api/v2/prep/exams/117/sections.json`)).status).toBe(200);
-    expect((await fetch(`${svc.url}/media/lessons/1101/web.mp4`)).status).toBe(200);
+    const clip = await fetch(`${svc.url}/media/lessons/1101/web.mp4`);
+    await clip.body?.cancel();
+    expect(clip.status).toBe(200);
     expect((await fetch(`${svc.url}/wp-json/wp/v2/posts?include=0`)).status).toBe(200);
   });
 });

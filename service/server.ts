@@ -80,6 +80,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     // A request, body included, must arrive in time; idle kept-alive connections close.
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // A player that stops reading a clip midway must not hold up the service's stop.
+    forceCloseConnections: true,
     http: {
       headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
       maxHeaderSize: limits.maxHeaderBytes,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../AppServices';
-import { devicePlatform, WebView } from '../platform';
+import { devicePlatform, useAppInertWhile, WebView } from '../platform';
 import { instructionsPage } from './articlePage';
 import { Button } from './Button';
 import { Colors } from './Colors';
@@ -30,8 +30,10 @@ export interface PracticeSheetProps {
  */
 export function PracticeSheet({ target, name, instructions, onClose }: PracticeSheetProps) {
   const open = target != null && target !== '';
+  useAppInertWhile(open);
   return (
     <Modal
+      aria-label={name}
       visible={open}
       animationType="slide"
       transparent={false}

@@ -4,4 +4,6 @@ export const Radii = {
   card: 5,
   /** The square behind a loading spinner. */
   spinnerSquare: 20,
+  /** A small bordered button beside a line of text ("Try Again", "Start Over"). */
+  pill: 14,
 } as const;

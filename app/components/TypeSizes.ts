@@ -6,4 +6,6 @@ export const TypeSizes = {
   body: 16,
   /** Labels and values on a study card. */
   cardLabel: 15,
+  /** Small lines beside a control: notices, "Resumed at", a card's details. */
+  detail: 14,
 } as const;

@@ -242,6 +242,35 @@ describe('EventTrackingController', () => {
       (t) => t.settingChanged('playbackRate', 1.5),
       { name: 'Setting Change', properties: { Setting: 'playbackRate', 'New Value': 1.5 } },
     ],
+    [
+      'a lesson resumed at its saved position',
+      (t) => t.lessonResumed(1101, 42.5),
+      { name: 'Lesson Resumed', properties: { 'Lesson Id': 1101, Position: 42.5 } },
+    ],
+    [
+      '"Continue" on the Study tab',
+      (t) => t.continuePressed(1101),
+      { name: 'Continue Pressed', properties: { 'Lesson Id': 1101 } },
+    ],
+    [
+      'a plan shown',
+      (t) => t.planShown({ daysLeft: 20, lessonsLeft: 41, onTrack: false }),
+      {
+        name: 'Plan Shown',
+        properties: { 'Days Left': 20, 'Lessons Left': 41, 'On Track': false },
+      },
+    ],
+    [
+      "today's lessons started",
+      (t) => t.startTodaysLessonsPressed(),
+      { name: "Start Today's Lessons Pressed" },
+    ],
+    [
+      'a reminder set',
+      (t) => t.reminderSet(19, 30),
+      { name: 'Reminder Set', properties: { Hour: 19, Minute: 30 } },
+    ],
+    ['a reminder turned off', (t) => t.reminderTurnedOff(), { name: 'Reminder Turned Off' }],
   ])('%s is tracked under its exact name and properties', (_what, report, payload) => {
     const h = analyticsHarness();
     report(h.tracking);

@@ -116,6 +116,19 @@ export class EventTrackingController {
     });
   }
 
+  /** A lesson started at its saved position rather than from 0. */
+  lessonResumed(lessonId: EntityId, position: number): void {
+    this._track({
+      name: 'Lesson Resumed',
+      properties: { 'Lesson Id': lessonId, Position: position },
+    });
+  }
+
+  /** "Continue" on the Study tab opened the lesson watched most recently. */
+  continuePressed(lessonId: EntityId): void {
+    this._track({ name: 'Continue Pressed', properties: { 'Lesson Id': lessonId } });
+  }
+
   subscriptionPlanLinkClicked(type: string, price?: unknown): void {
     this._track({ name: 'Subscription Clicked', properties: { type, price } });
   }
@@ -141,6 +154,35 @@ export class EventTrackingController {
 
   trackHomeBannerClicked(): void {
     this._track({ name: 'Home Banner Click' });
+  }
+
+  /** The Study tab shows a plan with its targets. */
+  planShown({
+    daysLeft,
+    lessonsLeft,
+    onTrack,
+  }: {
+    daysLeft: number;
+    lessonsLeft: number;
+    onTrack: boolean;
+  }): void {
+    this._track({
+      name: 'Plan Shown',
+      properties: { 'Days Left': daysLeft, 'Lessons Left': lessonsLeft, 'On Track': onTrack },
+    });
+  }
+
+  startTodaysLessonsPressed(): void {
+    this._track({ name: "Start Today's Lessons Pressed" });
+  }
+
+  /** The daily reminder was turned on or moved to a new time. */
+  reminderSet(hour: number, minute: number): void {
+    this._track({ name: 'Reminder Set', properties: { Hour: hour, Minute: minute } });
+  }
+
+  reminderTurnedOff(): void {
+    this._track({ name: 'Reminder Turned Off' });
   }
 
   parentEmailCaptured(email: string): void {

@@ -33,4 +33,40 @@ export type {
   SectionSummary,
 } from './librarySelectorDefinitions';
 export { LibraryController, groupSectionLessons } from './libraryController';
+export {
+  END_SHARE,
+  RESUME_MIN_SECONDS,
+  isAtEnd,
+  resumePosition,
+  savedPositionAfter,
+} from './lessonPosition';
+export type { ViewingReport } from './lessonPosition';
+export { continueLesson } from './continueLesson';
+export type { ContinueLesson } from './continueLesson';
+export { planStudy } from './studyPlan';
+export type {
+  ActiveStudyPlan,
+  PlanDay,
+  PlanLesson,
+  PlanSection,
+  StudyPlan,
+  StudyPlanInput,
+} from './studyPlan';
+export {
+  createStudyPlanSelector,
+  createUnmemoizedStudyPlanSelector,
+  localToday,
+  selectStudyPlan,
+  selectStudyPlanUnmemoized,
+  studyPlanBucket,
+} from './studyPlanSelector';
+export type { StudyPlanSelector } from './studyPlanSelector';
+export {
+  REMINDER_FALLBACK_TEXT,
+  countedLessons,
+  daysToTestText,
+  lessonsAndMinutes,
+  reminderText,
+} from './studyPlanTexts';
+export { StudyReminderController, wantedReminder } from './studyReminderController';
 export { saveTestDate, SAVE_TIME_LIMIT_MS } from './saveTestDate';

@@ -111,7 +111,7 @@ function isPresent(url: unknown): url is string {
 }
 
 /** The web file when there is one, else the phone file. */
-function playableUrl(lesson: LessonEntity | undefined): string | undefined {
+export function playableUrl(lesson: LessonEntity | undefined): string | undefined {
   const files = lesson?.video?.files;
   if (!files) return undefined;
   if (isPresent(files.web?.url)) return files.web.url;
@@ -144,8 +144,10 @@ export function defineLibrarySelectors(env: LibrarySelectorEnvironment): Library
     state.user_markings[markingsKey(state.user)] ?? EMPTY_MARKINGS;
 
   /** One map of the current markings; an empty one when the bucket lacks it. */
-  const marks = <K extends keyof MarkingsBucket>(state: StateTree, kind: K): MarkingsBucket[K] =>
-    markings(state)[kind] ?? (EMPTY_MAP as MarkingsBucket[K]);
+  const marks = <K extends Exclude<keyof MarkingsBucket, 'recentLesson'>>(
+    state: StateTree,
+    kind: K,
+  ): MarkingsBucket[K] => markings(state)[kind] ?? (EMPTY_MAP as MarkingsBucket[K]);
 
   const examSection: LibrarySelectorSet['examSection'] = (state, sectionId) =>
     state.exam_sections[sectionId];

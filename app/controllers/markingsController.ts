@@ -1,5 +1,12 @@
 import type { Fetcher } from '../api';
-import { ActionTypes, userKey, type AppStore, type Dispatch, type StateTree } from '../state';
+import {
+  ActionTypes,
+  userKey,
+  type AppStore,
+  type Dispatch,
+  type LessonWatchPayload,
+  type StateTree,
+} from '../state';
 import type { EntityId } from './librarySelectorDefinitions';
 import { ProgressOutbox, type OutboxFetcher } from './progressOutbox';
 
@@ -45,14 +52,30 @@ export class MarkingsController {
   }
 
   /**
-   * Marks the lesson watched with `stop` as its saved position; the same dispatch puts the view
-   * of the lesson's video in the outbox, which sends it at once when nothing is waiting before it.
+   * Marks the lesson watched with `stop` as its saved position (or `savedPosition` when given;
+   * null keeps the saved one); the same dispatch puts the view (`start`, `stop`) of the lesson's
+   * video in the outbox, which sends it at once when nothing is waiting before it.
    */
-  recordView(lessonId: EntityId, start: number, stop: number): void {
+  recordView(lessonId: EntityId, start: number, stop: number, savedPosition?: number | null): void {
     const state = this._getState();
     if (!state.user?.api_auth_token) return;
-    this._dispatch({ type: ActionTypes.LESSON_WATCH, payload: { id: lessonId, start, stop } });
+    const payload: LessonWatchPayload = { id: lessonId, start, stop };
+    // Absent: the saved position becomes `stop`, as for any view; null keeps it.
+    if (savedPosition !== undefined) payload.savedPosition = savedPosition;
+    this._dispatch({ type: ActionTypes.LESSON_WATCH, payload });
     this._outbox.send();
+  }
+
+  /**
+   * Saves the playing lesson's position on this device only, so closing the app loses at most
+   * the time since the last save. Nothing goes to the server; the next view report does.
+   */
+  savePosition(lessonId: EntityId, position: number): void {
+    if (!this._getState().user?.api_auth_token) return;
+    this._dispatch({
+      type: ActionTypes.SAVE_LESSON_POSITION,
+      payload: { id: lessonId, position },
+    });
   }
 
   /**

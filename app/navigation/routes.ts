@@ -4,7 +4,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type TabParamList = {
   Home: undefined;
   Study: undefined;
-  Profile: undefined;
+  /** `openTestDate` opens the test date sheet, as another tab asks for it. */
+  Profile: { openTestDate?: boolean } | undefined;
   Flashcards: undefined;
   More: undefined;
 };

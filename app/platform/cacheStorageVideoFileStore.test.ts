@@ -51,7 +51,7 @@ function clipResponse(size: number, opts: { breakAfter?: number; status?: number
   });
 }
 
-function storeWith(response: () => Response) {
+function storeWith(response: () => Response, keepStorage?: () => Promise<unknown>) {
   const fake = fakeCaches();
   const fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
     const answer = response();
@@ -64,6 +64,7 @@ function storeWith(response: () => Response) {
     origin: 'http://127.0.0.1:8080',
     createObjectURL: () => 'blob:clip',
     revokeObjectURL: jest.fn(),
+    keepStorage,
   });
   return { store, fake, fetch };
 }
@@ -140,6 +141,21 @@ describe('the browser offline video store', () => {
     await store.download('u2', 'two.mp4', () => undefined).done;
     await store.remove('one.mp4');
     expect((await store.list()).map((e) => e.name)).toEqual(['two.mp4']);
+  });
+
+  it('asks to keep the storage once the first lesson is kept, not for a failed one, and once only', async () => {
+    let failNext = true;
+    const keepStorage = jest.fn(async () => true);
+    const { store } = storeWith(
+      () => (failNext ? clipResponse(10, { status: 500 }) : clipResponse(2000)),
+      keepStorage,
+    );
+    await expect(store.download('u0', 'zero.mp4', () => undefined).done).rejects.toThrow();
+    expect(keepStorage).not.toHaveBeenCalled();
+    failNext = false;
+    await store.download('u1', 'one.mp4', () => undefined).done;
+    await store.download('u2', 'two.mp4', () => undefined).done;
+    expect(keepStorage).toHaveBeenCalledTimes(1);
   });
 
   it('fails its tests, rather than pretending, where the page has no Cache Storage', async () => {

@@ -13,6 +13,11 @@ export interface CacheStorageDeps {
   origin: string;
   createObjectURL?: (blob: Blob) => string;
   revokeObjectURL?: (url: string) => void;
+  /**
+   * Asks the browser to keep the page's storage under pressure; called once a lesson has been
+   * kept, so the first offline lesson is what makes the request.
+   */
+  keepStorage?: () => Promise<unknown>;
 }
 
 export const VIDEO_CACHE_NAME = 'velmora-offline-videos';
@@ -40,6 +45,12 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
     return Number.isFinite(stated) && stated > 0 ? stated : (await response.blob()).size;
   };
   const objectUrls = new Set<string>();
+  let askedToKeep = false;
+  const keepStorage = () => {
+    if (askedToKeep || !deps.keepStorage) return;
+    askedToKeep = true;
+    deps.keepStorage().catch(() => undefined);
+  };
 
   return {
     cachesDirectory: CACHE_STORAGE_DIRECTORY,
@@ -114,6 +125,7 @@ export function createCacheStorageVideoFileStore(deps: CacheStorageDeps): VideoF
             }),
           );
           await cache.delete(partialKey);
+          keepStorage();
           return 'done';
         } catch (error) {
           await cache.delete(partialKey).catch(() => false);

@@ -16,6 +16,8 @@ export interface DeviceInfo {
   countryCode(): string | null;
   /** IANA time zone, or null when unknown. */
   timeZone(): string | null;
+  /** The device shows times on a 24-hour clock ("19:00" rather than "7:00 PM"). */
+  uses24HourClock(): boolean;
 }
 
 // The browser build has no installed app to ask; it falls back to the values in app.config.ts.
@@ -35,4 +37,5 @@ export const deviceInfo: DeviceInfo = {
   os: devicePlatform.name,
   countryCode: () => getLocales()[0]?.regionCode ?? null,
   timeZone: () => getCalendars()[0]?.timeZone ?? null,
+  uses24HourClock: () => getCalendars()[0]?.uses24hourClock === true,
 };

@@ -6,7 +6,9 @@ export { reachability } from './reachability';
 export type { Reachability, ConnectivityListener } from './reachability';
 export { appState, createAppStateMonitor } from './appState';
 export type { AppStateMonitor, AppStateName } from './appState';
+export { onAppBackground } from './appBackground';
 export { crashReporter, createCrashReporter } from './crashReporter';
+export { startOfflineSupport } from './offlineStart';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
 export { googleSignInConfig } from './googleSignInConfig';
 export type { GoogleSignInConfig, GoogleSignInOptions } from './googleSignInConfigTypes';
@@ -34,8 +36,9 @@ export { videoFiles } from './videoFiles';
 export type { VideoFileStore, VideoDownload, CachedFileEntry } from './videoFileTypes';
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
 // The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
-export type { CaptionsTrack, LessonVideoProps } from './lessonVideoTypes';
+export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';
 export { WebView } from './webView';
+export { useAppInertWhile } from './appInert';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export { socialSignIn } from './socialSignIn';
 export type {
@@ -44,3 +47,7 @@ export type {
   AppleWebFlowSettings,
   SocialSignIn,
 } from './socialSignInTypes';
+export { dailyReminders } from './dailyReminders';
+export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';
+export { TimeOfDayPicker } from './timeOfDayPicker';
+export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';

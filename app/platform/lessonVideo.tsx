@@ -23,8 +23,29 @@ export function LessonVideo(props: LessonVideoProps) {
   });
   const player = useVideoPlayer(source, (p) => {
     p.playbackRate = rate;
-    p.timeUpdateEventInterval = captions ? TICK_SECONDS : positionIntervalMs / 1000;
+    // Fine-grained times: the captions and the position a report made on leaving carries.
+    p.timeUpdateEventInterval = TICK_SECONDS;
+    const startAt = handlers.current.startAt ?? 0;
+    if (startAt > 0) p.currentTime = startAt;
   });
+  useEffect(() => {
+    const handle = handlers.current.handle;
+    if (!handle) return;
+    handle.current = {
+      seekTo: (seconds) => {
+        player.currentTime = seconds;
+      },
+    };
+    return () => {
+      handle.current = null;
+    };
+  }, [player]);
+  useEffect(() => {
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (isPlaying) handlers.current.onPlay?.();
+    });
+    return () => playing.remove();
+  }, [player]);
   const loaded = useRef(false);
   const status = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
@@ -53,7 +74,8 @@ export function LessonVideo(props: LessonVideoProps) {
   useEffect(() => {
     let lastReport = 0;
     const time = player.addListener('timeUpdate', ({ currentTime }) => {
-      setCaption(cueTextAt(cues, currentTime));
+      handlers.current.onTime?.(currentTime);
+      if (cues.length > 0) setCaption(cueTextAt(cues, currentTime));
       const now = Date.now();
       if (now - lastReport >= positionIntervalMs - TICK_SECONDS * 500) {
         lastReport = now;

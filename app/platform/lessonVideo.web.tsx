@@ -19,6 +19,20 @@ export function LessonVideo(props: LessonVideoProps) {
   useEffect(() => {
     const element = video.current;
     if (!element) return;
+    const startAt = handlers.current.startAt ?? 0;
+    const onMetadata = () => {
+      if (startAt > 0) element.currentTime = startAt;
+    };
+    const onTime = () => handlers.current.onTime?.(element.currentTime);
+    const onPlaying = () => handlers.current.onPlay?.();
+    const handle = handlers.current.handle;
+    if (handle) {
+      handle.current = {
+        seekTo: (seconds) => {
+          element.currentTime = seconds;
+        },
+      };
+    }
     const onLoaded = () => {
       element.playbackRate = rate;
       // The one captions track, selected.
@@ -28,7 +42,13 @@ export function LessonVideo(props: LessonVideoProps) {
     };
     const onEnded = () => handlers.current.onEnd();
     const onError = () => handlers.current.onError(element.error);
-    element.addEventListener('loadeddata', onLoaded);
+    element.addEventListener('timeupdate', onTime);
+    element.addEventListener('playing', onPlaying);
+    // A clip from the browser's cache may have loaded before these listeners were attached.
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) onMetadata();
+    else element.addEventListener('loadedmetadata', onMetadata, { once: true });
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onLoaded();
+    else element.addEventListener('loadeddata', onLoaded);
     element.addEventListener('ended', onEnded);
     element.addEventListener('error', onError);
     const timer = setInterval(
@@ -37,6 +57,10 @@ export function LessonVideo(props: LessonVideoProps) {
     );
     return () => {
       clearInterval(timer);
+      if (handle) handle.current = null;
+      element.removeEventListener('loadedmetadata', onMetadata);
+      element.removeEventListener('timeupdate', onTime);
+      element.removeEventListener('playing', onPlaying);
       element.removeEventListener('loadeddata', onLoaded);
       element.removeEventListener('ended', onEnded);
       element.removeEventListener('error', onError);

@@ -1,3 +1,4 @@
+import type { MutableRefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A WebVTT text track loaded beside the video. */
@@ -5,6 +6,12 @@ export interface CaptionsTrack {
   uri: string;
   title: string;
   language: string;
+}
+
+/** What the caller may do to a player while it is shown. */
+export interface LessonVideoHandle {
+  /** Moves playback to `seconds`. */
+  seekTo(seconds: number): void;
 }
 
 export interface LessonVideoProps {
@@ -15,8 +22,17 @@ export interface LessonVideoProps {
   captions: CaptionsTrack | null;
   /** Milliseconds between position reports. */
   positionIntervalMs: number;
+  /** Where playback starts, in seconds; 0 or absent: the beginning. */
+  startAt?: number;
   onLoad: () => void;
+  /** Every `positionIntervalMs`: the position in seconds. */
   onPosition: (seconds: number) => void;
+  /** Several times a second while the position moves: the position in seconds. */
+  onTime?: (seconds: number) => void;
+  /** Playback has begun (again after each pause). */
+  onPlay?: () => void;
+  /** Filled while the player is shown. */
+  handle?: MutableRefObject<LessonVideoHandle | null>;
   onEnd: () => void;
   onError: (error: unknown) => void;
   style?: StyleProp<ViewStyle>;

@@ -1,4 +1,5 @@
 import { createCacheStorageVideoFileStore } from './cacheStorageVideoFileStore';
+import { askToKeepStorage } from './persistentStorage';
 import type { VideoFileStore } from './videoFileTypes';
 
 export const videoFiles: VideoFileStore = createCacheStorageVideoFileStore({
@@ -7,4 +8,5 @@ export const videoFiles: VideoFileStore = createCacheStorageVideoFileStore({
   origin: typeof location === 'undefined' ? 'http://localhost' : location.origin,
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  keepStorage: () => askToKeepStorage(),
 });

@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { createContext, useContext } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../components';
@@ -48,7 +48,10 @@ function TabBar(props: BottomTabBarProps) {
   const { routes, index } = props.state;
   return (
     <CurrentTabContext.Provider value={routes[index]?.name}>
-      <BottomTabBar {...props} />
+      {/* A navigation landmark, so a screen reader can jump to the tabs from anywhere. */}
+      <View role="navigation" aria-label="Tabs" testID="tabs-landmark">
+        <BottomTabBar {...props} />
+      </View>
     </CurrentTabContext.Provider>
   );
 }

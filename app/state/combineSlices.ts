@@ -18,6 +18,7 @@ import { userMarkingsReducer } from './slices/markings';
 import { persistenceKeyReducer } from './slices/persistenceKey';
 import { progressOutboxReducer } from './slices/progressOutbox';
 import { settingsReducer } from './slices/settings';
+import { studyPlanReducer } from './slices/studyPlan';
 import { userReducer } from './slices/user';
 import type { Action, SliceReducer, StateTree } from './types';
 
@@ -33,6 +34,7 @@ export const sliceReducers: SliceReducers = {
   exam_section_list: examSectionListReducer,
   user_markings: userMarkingsReducer,
   progress_outbox: progressOutboxReducer,
+  study_plan: studyPlanReducer,
   persistence_key: persistenceKeyReducer,
   event_counts: eventCountsReducer,
   loading: loadingReducer,
@@ -61,6 +63,7 @@ export function combineSlices(state: Partial<StateTree> | undefined, action: Act
     exam_section_list: r.exam_section_list(whole.exam_section_list, action, whole),
     user_markings: r.user_markings(whole.user_markings, action, whole),
     progress_outbox: r.progress_outbox(whole.progress_outbox, action, whole),
+    study_plan: r.study_plan(whole.study_plan, action, whole),
     persistence_key: r.persistence_key(whole.persistence_key, action, whole),
     event_counts: r.event_counts(whole.event_counts, action, whole),
     loading: r.loading(whole.loading, action, whole),

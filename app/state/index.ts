@@ -11,6 +11,8 @@ export {
   storeMigrations,
   userMarkingsMigration,
   progressOutboxMigration,
+  recentLessonMigration,
+  studyPlanMigration,
   NEWEST_STORE_VERSION,
 } from './migrations';
 export type { Migration } from './migrations';
@@ -33,6 +35,8 @@ export {
   unsentProgressOf,
 } from './slices/progressOutbox';
 export { settingsDefaults } from './slices/settings';
+export { studyPlanDefaults } from './slices/studyPlan';
+export { localDayKey } from './calendarDay';
 export { initialOnboarding, initialUserProfile } from './slices/carried';
 export { PersistenceLayer, STORAGE_KEY } from './persistenceLayer';
 export {

@@ -1,7 +1,9 @@
 import {
   migrateState,
   progressOutboxMigration,
+  recentLessonMigration,
   storeMigrations,
+  studyPlanMigration,
   userMarkingsMigration,
   type Migration,
 } from './migrations';
@@ -21,14 +23,15 @@ describe('migrateState', () => {
     ['nothing at all', undefined],
     ['a value that is not a record', [1, 2]],
   ])('%s becomes a record holding only the newest version', (_name, loaded) => {
-    expect(migrateState(loaded)).toEqual({ storeVersion: 2 });
+    expect(migrateState(loaded)).toEqual({ storeVersion: 4 });
   });
 
-  test('a state at version 2 comes back unchanged, as a copy', () => {
+  test('a state at the newest version comes back unchanged, as a copy', () => {
     const stored = deepFreeze({
-      storeVersion: 2,
+      storeVersion: 4,
       user_markings: {},
       progress_outbox: { '7': { lastSeq: 1, entries: [] } },
+      study_plan: {},
       lessons: { '1': {} },
     });
     const migrated = migrateState(stored);
@@ -43,7 +46,7 @@ describe('migrateState', () => {
     });
   });
 
-  test('version 0 with a logged-in user 7: one bucket keyed 7, no markings, an empty outbox', () => {
+  test('version 0 with a logged-in user 7: one bucket keyed 7, no markings, an empty outbox and plans', () => {
     const stored = deepFreeze({
       user: { id: 7, api_auth_token: 't' },
       markings: oldMarkings,
@@ -52,8 +55,9 @@ describe('migrateState', () => {
     expect(migrateState(stored)).toEqual({
       user: { id: 7, api_auth_token: 't' },
       lessons: {},
-      storeVersion: 2,
+      storeVersion: 4,
       progress_outbox: {},
+      study_plan: {},
       user_markings: {
         '7': {
           watched: { '1': true },
@@ -72,9 +76,10 @@ describe('migrateState', () => {
   ])('version 0 with %s: empty user_markings, old markings dropped', (_name, stored) => {
     expect(migrateState(deepFreeze(stored))).toEqual({
       ...('user' in stored ? { user: stored.user } : {}),
-      storeVersion: 2,
+      storeVersion: 4,
       user_markings: {},
       progress_outbox: {},
+      study_plan: {},
     });
   });
 
@@ -122,8 +127,8 @@ describe('migrateState', () => {
     expect(migrateState({ storeVersion: 4 }, table)).toEqual({ storeVersion: 5, five: true });
   });
 
-  test('this build has two migrations, so the newest version is 2', () => {
-    expect(Object.keys(storeMigrations)).toEqual(['1', '2']);
+  test('this build has four migrations, so the newest version is 4', () => {
+    expect(Object.keys(storeMigrations)).toEqual(['1', '2', '3', '4']);
   });
 });
 
@@ -137,8 +142,9 @@ describe('the outbox migration (version 2)', () => {
   test('a state of version 1 gets an empty outbox and keeps everything else', () => {
     expect(migrateState(deepFreeze(atVersion1))).toEqual({
       ...atVersion1,
-      storeVersion: 2,
+      storeVersion: 4,
       progress_outbox: {},
+      study_plan: {},
     });
   });
 
@@ -159,12 +165,98 @@ describe('the outbox migration (version 2)', () => {
     expect(progressOutboxMigration(once)).toEqual(once);
   });
 
-  test('version 0 runs both migrations in order', () => {
+  test('version 0 runs every migration in order', () => {
     const migrated = migrateState({ user: { id: 3 }, markings: { watched: { '1': true } } });
     expect(migrated).toMatchObject({
-      storeVersion: 2,
+      storeVersion: 4,
       progress_outbox: {},
       user_markings: { '3': { watched: { '1': true } } },
     });
+  });
+});
+
+describe('the most recent lesson (version 3)', () => {
+  const atVersion2 = {
+    storeVersion: 2,
+    user: { id: 7, api_auth_token: 't' },
+    progress_outbox: {},
+    user_markings: {
+      '7': { watched: { '1': true }, lessonProgress: { '1': 40 } },
+      anonymous: { watched: {} },
+    },
+  };
+
+  test('a state of version 2 loads without a most recent lesson, everything else kept', () => {
+    expect(migrateState(deepFreeze(atVersion2))).toEqual({
+      ...atVersion2,
+      storeVersion: 4,
+      study_plan: {},
+    });
+  });
+
+  test.each([
+    ['a lesson id as text', '1101', { recentLesson: '1101' }],
+    ['a lesson id as a number', 1101, { recentLesson: '1101' }],
+    ['null', null, {}],
+    ['an empty text', '', {}],
+    ['a record', { id: 1 }, {}],
+    ['a number that is no id', Number.NaN, {}],
+  ])('a bucket naming %s keeps only a valid id, as text', (_name, value, kept) => {
+    const stored = {
+      ...atVersion2,
+      user_markings: { '7': { watched: {}, recentLesson: value } },
+    };
+    expect(migrateState(deepFreeze(stored)).user_markings).toEqual({
+      '7': { watched: {}, ...kept },
+    });
+  });
+
+  test('buckets that are not records and an absent markings slice are left alone', () => {
+    expect(recentLessonMigration({ user_markings: { '7': 'odd' } })).toEqual({
+      user_markings: { '7': 'odd' },
+    });
+    expect(recentLessonMigration({ storeVersion: 2 })).toEqual({ storeVersion: 2 });
+  });
+});
+
+describe('the study plan migration (version 4)', () => {
+  const atVersion2 = {
+    storeVersion: 2,
+    user: { id: 7, api_auth_token: 't' },
+    user_markings: { '7': { completed: { '1': true } } },
+    progress_outbox: {},
+    onboarding: { testDate: '2026-06-13', lastCompletedTimestamp: 1 },
+  };
+
+  test('a state of version 2 gets empty plans and keeps everything else, the test date too', () => {
+    expect(migrateState(deepFreeze(atVersion2))).toEqual({
+      ...atVersion2,
+      storeVersion: 4,
+      study_plan: {},
+    });
+  });
+
+  test('a state of version 3 (stored by a build that had it) runs only this migration', () => {
+    const atVersion3 = { ...atVersion2, storeVersion: 3, progress_outbox: 'not touched' };
+    expect(migrateState(deepFreeze(atVersion3))).toEqual({
+      ...atVersion3,
+      storeVersion: 4,
+      study_plan: {},
+    });
+  });
+
+  test.each([
+    ['a list', [1]],
+    ['a text', 'plan'],
+    ['null', null],
+  ])('a study_plan field that is %s is replaced by empty plans', (_name, plans) => {
+    expect(studyPlanMigration({ ...atVersion2, study_plan: plans }).study_plan).toEqual({});
+  });
+
+  test('plans that are already a record are kept, so running it twice changes nothing', () => {
+    const plans = { '7': { plannedFor: null, completedOn: { '1': '2026-05-01' }, reminder: null } };
+    const once = studyPlanMigration(deepFreeze({ ...atVersion2, study_plan: plans }));
+    expect(once.study_plan).toEqual(plans);
+    expect(studyPlanMigration(once)).toEqual(once);
   });
 });

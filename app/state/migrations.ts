@@ -40,10 +40,46 @@ export const progressOutboxMigration: Migration = (state) => ({
   progress_outbox: isPlainRecord(state.progress_outbox) ? state.progress_outbox : {},
 });
 
-/** Store version to the migration that brings a state to it. */
+/**
+ * Version 3: a markings bucket may name the lesson played most recently (`recentLesson`, its id
+ * as text). Older states have none and load without it; a value that is no lesson id is dropped.
+ */
+export const recentLessonMigration: Migration = (state) => {
+  if (!isPlainRecord(state.user_markings)) return state;
+  const user_markings: PlainRecord = {};
+  for (const [key, bucket] of Object.entries(state.user_markings)) {
+    if (!isPlainRecord(bucket) || !hasOwn(bucket, 'recentLesson')) {
+      user_markings[key] = bucket;
+      continue;
+    }
+    const { recentLesson, ...rest } = bucket;
+    const valid =
+      (typeof recentLesson === 'string' && recentLesson !== '') ||
+      (typeof recentLesson === 'number' && Number.isFinite(recentLesson));
+    user_markings[key] = valid ? { ...rest, recentLesson: String(recentLesson) } : rest;
+  }
+  return { ...state, user_markings };
+};
+
+/**
+ * Version 4: the per-user study plans (test date the plan was made for, completion days, daily
+ * reminder), empty for a state stored before they existed. A state that somehow has them keeps
+ * them.
+ */
+export const studyPlanMigration: Migration = (state) => ({
+  ...state,
+  study_plan: isPlainRecord(state.study_plan) ? state.study_plan : {},
+});
+
+/**
+ * Store version to the migration that brings a state to it. Versions are reserved per feature;
+ * a version without a migration here is skipped.
+ */
 export const storeMigrations: Readonly<Record<number, Migration>> = Object.freeze({
   1: userMarkingsMigration,
   2: progressOutboxMigration,
+  3: recentLessonMigration,
+  4: studyPlanMigration,
 });
 
 export const NEWEST_STORE_VERSION = Math.max(...Object.keys(storeMigrations).map(Number));

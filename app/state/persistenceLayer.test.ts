@@ -60,7 +60,7 @@ describe('start-up read', () => {
     expect(errors[0]).toContain('No previous state found: null');
     expect(stored(kv)).toEqual(JSON.parse(JSON.stringify(store.getState())));
     expect(stored(kv)).toMatchObject({
-      storeVersion: 2,
+      storeVersion: NEWEST_STORE_VERSION,
       persistence_key: 1,
       loading: { content: { status: 'empty' } },
     });
@@ -93,7 +93,7 @@ describe('a stored document that cannot be loaded is kept before anything overwr
     expect(loaded).toEqual({});
     expect(writes(kv)).toEqual(['state.backup', 'state']);
     expect(kv.texts.get('state.backup')).toBe(damaged);
-    expect(stored(kv).storeVersion).toBe(2);
+    expect(stored(kv).storeVersion).toBe(NEWEST_STORE_VERSION);
     expect(errors.some((line) => line.includes('under "state.backup"'))).toBe(true);
   });
 

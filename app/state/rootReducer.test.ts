@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import * as combine from './combineSlices';
+import { NEWEST_STORE_VERSION } from './migrations';
 import { PRIVATE_PAYLOAD_ERROR, rootReducer } from './rootReducer';
 import { settingsDefaults } from './slices/settings';
 import { deepFreeze, reduceAll } from './testing/fixtures';
@@ -24,8 +25,9 @@ describe('LOAD_STATE', () => {
     const stored = { markings: { watched: { '3': true } }, user: { id: 7, api_auth_token: 'x' } };
     rootReducer(undefined, { type: 'LOAD_STATE', payload: stored });
     expect(spy.mock.calls[0][0]).toMatchObject({
-      storeVersion: 2,
+      storeVersion: NEWEST_STORE_VERSION,
       progress_outbox: {},
+      study_plan: {},
       user_markings: { '7': { watched: { '3': true } } },
     });
   });
@@ -36,7 +38,7 @@ describe('LOAD_STATE', () => {
     expect(state).toEqual({
       ...fresh,
       persistence_key: 1,
-      storeVersion: 2,
+      storeVersion: NEWEST_STORE_VERSION,
       loading: { content: { status: 'empty', time: expect.any(Date) } },
     });
   });
@@ -54,6 +56,7 @@ describe('LOAD_STATE', () => {
       'exam_section_list',
       'user_markings',
       'progress_outbox',
+      'study_plan',
       'persistence_key',
       'event_counts',
       'loading',

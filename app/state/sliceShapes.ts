@@ -53,6 +53,14 @@ const markingsBucket = recordWith({
   lessonProgress: isPlainRecord,
 });
 
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+
+const studyPlanBucket = recordWith({
+  plannedFor: recordWith({ testDate: isText, startedOn: isText }),
+  completedOn: recordOf(isText),
+  reminder: recordWith({ enabled: isBoolean, hour: isNumber, minute: isNumber }),
+});
+
 const loadingEntry = recordWith({ status: isText, time: anything });
 
 /** An unsent view or completion mark: the sender reads every field. */
@@ -92,6 +100,7 @@ export const sliceShapes: { readonly [K in SliceKey]: SliceShape } = {
   exam_section_list: (value) => value === null || listOf(isId)(value),
   user_markings: recordOf(markingsBucket),
   progress_outbox: recordOf(unsentQueue),
+  study_plan: recordOf(studyPlanBucket),
   persistence_key: isNumber,
   event_counts: recordOf(isNumber),
   loading: recordWith({ content: loadingEntry, home_content: loadingEntry }),

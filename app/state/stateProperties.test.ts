@@ -23,6 +23,8 @@ const BUMPING = [
   'TRACK_EVENT',
   'SET_LOADING_STATE',
   'SAVE_STATE',
+  'SAVE_LESSON_POSITION',
+  'SET_STUDY_REMINDER',
 ];
 
 const catalogueAction = anyCatalogueAction;

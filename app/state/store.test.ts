@@ -138,6 +138,7 @@ describe('dispatch cycle', () => {
         },
       },
       progress_outbox: {},
+      study_plan: { anonymous: { plannedFor: null, completedOn: {}, reminder: null } },
       persistence_key: 0,
       event_counts: {},
       loading: {},

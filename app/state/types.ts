@@ -40,7 +40,9 @@ export const ActionTypes = {
   ONBOARDING_COMPLETE: 'ONBOARDING_COMPLETE',
   SAVE_STATE: 'SAVE_STATE',
   PROGRESS_SENT: 'PROGRESS_SENT',
+  SAVE_LESSON_POSITION: 'SAVE_LESSON_POSITION',
   DROP_UNSENT_PROGRESS: 'DROP_UNSENT_PROGRESS',
+  SET_STUDY_REMINDER: 'SET_STUDY_REMINDER',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -76,6 +78,16 @@ export interface LessonWatchPayload {
   id: number | string;
   start: number;
   stop: number;
+  /**
+   * The lesson's saved position after this view: absent saves `stop`; null leaves the saved
+   * position (and the most recent lesson) as they are, for a view reported before playback.
+   */
+  savedPosition?: number | null;
+}
+/** The player's position during playback, saved on this device only (nothing is sent). */
+export interface SaveLessonPositionPayload {
+  id: number | string;
+  position: number;
 }
 export interface SetCompletedMarkingPayload {
   id: number | string;
@@ -127,6 +139,15 @@ export interface ProgressSentPayload {
 export interface DropUnsentProgressPayload {
   user: string;
 }
+/** The learner's daily reminder: its time of day, and whether it is on. */
+export interface StudyReminder {
+  enabled: boolean;
+  /** 0 to 23, local time. */
+  hour: number;
+  /** 0 to 59. */
+  minute: number;
+}
+export type SetStudyReminderPayload = StudyReminder;
 export interface OnboardingCompletePayload {
   testDate: string | null;
 }
@@ -229,6 +250,8 @@ export interface MarkingsBucket {
   browserExamSectionPracticeOpened: Record<string, boolean>;
   /** Lesson id to the position in seconds at which the last reported viewing stopped. */
   lessonProgress: Record<string, number>;
+  /** The lesson played most recently on this device (its id as text); absent before any. */
+  recentLesson?: string | null;
 }
 
 /** User key ("anonymous" or the user id as text) to that learner's markings. */
@@ -306,6 +329,19 @@ export interface OnboardingState {
   lastCompletedTimestamp: number | null;
 }
 
+/** One learner's study plan: what the plan needs beyond the library and the markings. */
+export interface StudyPlanBucket {
+  /** The test date the plan was made for and the local day (yyyy-MM-dd) it was made on. */
+  plannedFor: { testDate: string; startedOn: string } | null;
+  /** Lesson id to the local day (yyyy-MM-dd) it was marked complete on this phone. */
+  completedOn: Record<string, string>;
+  /** The daily reminder; null until the learner first sets one. */
+  reminder: StudyReminder | null;
+}
+
+/** User key to that learner's study plan. */
+export type StudyPlans = Record<string, StudyPlanBucket>;
+
 /** The store's single state record; its keys are written in this order. */
 export interface StateTree {
   user: UserState;
@@ -316,6 +352,7 @@ export interface StateTree {
   exam_section_list: number[] | null;
   user_markings: UserMarkings;
   progress_outbox: ProgressOutbox;
+  study_plan: StudyPlans;
   persistence_key: number;
   event_counts: Record<string, number>;
   loading: LoadingState;
@@ -339,6 +376,7 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'exam_section_list',
   'user_markings',
   'progress_outbox',
+  'study_plan',
   'persistence_key',
   'event_counts',
   'loading',
@@ -375,6 +413,7 @@ export interface ActionPayloads {
   SET_IS_PREMIUM: boolean | null | undefined;
   CHANGE_PLAYBACK_RATE: number;
   CHANGE_SETTING: ChangeSettingPayload;
+  SAVE_LESSON_POSITION: SaveLessonPositionPayload;
 }
 
 /** The action of one type, its payload typed. */

@@ -59,6 +59,18 @@ export function fakeAppState() {
   };
 }
 
+/** The phone's daily reminder as calls recorded by the test. */
+export function fakeDailyReminders(permission = true) {
+  return {
+    available: true,
+    requestPermission: jest.fn(() => Promise.resolve(permission)),
+    scheduleDaily: jest.fn((_time: { hour: number; minute: number }, _text: string) =>
+      Promise.resolve(),
+    ),
+    cancel: jest.fn(() => Promise.resolve()),
+  };
+}
+
 export interface StartupHarness {
   container: AppContainer;
   transport: FakeTransport;
@@ -70,6 +82,7 @@ export interface StartupHarness {
     appState: ReturnType<typeof fakeAppState>;
     crashReporter: { start: jest.Mock; captureException: jest.Mock };
     googleSignIn: { configure: jest.Mock };
+    dailyReminders: ReturnType<typeof fakeDailyReminders>;
   };
   /** The requests sent so far as "METHOD path", in order. */
   sent(): string[];
@@ -112,6 +125,7 @@ export function startupHarness({
     appState: fakeAppState(),
     crashReporter: { start: jest.fn(), captureException: jest.fn() },
     googleSignIn: { configure: jest.fn() },
+    dailyReminders: fakeDailyReminders(),
   };
   return {
     container,

@@ -48,6 +48,10 @@ export interface JourneyOptions {
   locale?: string;
   /** The browser's time zone ("Europe/Berlin"); the system's unless given. */
   timezoneId?: string;
+  /** 'block': a browser that never runs the app's service worker; allowed unless given. */
+  serviceWorkers?: 'allow' | 'block';
+  /** The web build the service serves; dist-web unless given. */
+  webDir?: string;
 }
 
 export function screenshotPath(name: string): string {
@@ -76,7 +80,10 @@ export async function runJourney(
   body: (journey: Journey) => Promise<void>,
   options: JourneyOptions = {},
 ): Promise<void> {
-  const service = await spawnService({ testControls: true, webDir: webBuildDir });
+  const service = await spawnService({
+    testControls: true,
+    webDir: options.webDir ?? webBuildDir,
+  });
   try {
     await driveJourney(browser, service, name, body, options);
   } finally {
@@ -101,6 +108,7 @@ async function driveJourney(
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale,
     timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   let page: Page | undefined;
   try {

@@ -1,13 +1,10 @@
 #!/bin/sh
-# Makes the sample lesson clips from ffmpeg's built-in test patterns (run once; the clips are committed).
-# Each clip is a tiny 160x90 H.264 video with a quiet tone, playable in browsers and on phones.
+# Makes the sample lesson clips from the lesson scripts (run again after changing a script; the
+# clips, captions and clips.json are committed). Needs espeak-ng and ffmpeg, on Debian:
+#   sudo apt-get install espeak-ng ffmpeg
 set -e
-cd "$(dirname "$0")/clips"
-make_clip() {
-  ffmpeg -v error -y -f lavfi -i "$2=size=160x90:rate=10" -f lavfi -i "sine=frequency=$4:sample_rate=8000" \
-    -t "$3" -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 45 -g 20 \
-    -c:a aac -b:a 8k -ac 1 -movflags +faststart "clip-$1.mp4"
-}
-make_clip a testsrc 4 440
-make_clip b rgbtestsrc 6 523
-make_clip c smptebars 8 659
+for tool in espeak-ng ffmpeg ffprobe; do
+  command -v "$tool" >/dev/null || { echo "make-clips: $tool is missing (apt-get install espeak-ng ffmpeg)" >&2; exit 1; }
+done
+cd "$(dirname "$0")/../.."
+exec npx tsx service/media/make-clips.ts

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import { idParams, refuse } from '../http';
 import { renderPicture } from '../images';
 import type { MediaFile } from '../mediaAccess';
-import { CLIP_LENGTHS, type SeedLesson, lessonById } from '../seed/library';
+import { type SeedLesson, lessonById } from '../seed/library';
 
 /** Media is public and fetched by players and the offline downloader from any origin. */
 function allowAnyOrigin(reply: FastifyReply) {
@@ -22,30 +22,16 @@ function hasFile(lesson: SeedLesson | undefined, file: 'web' | 'phone'): boolean
   return files === 'both' || files === file;
 }
 
-function formatTime(seconds: number): string {
-  const s = Math.floor(seconds);
-  const mm = String(Math.floor(s / 60)).padStart(2, '0');
-  const ss = String(s % 60).padStart(2, '0');
-  const ms = String(Math.round((seconds - s) * 1000)).padStart(3, '0');
-  return `00:${mm}:${ss}.${ms}`;
-}
-
-/** Two cues per clip: the lesson's title, then a line about the pattern on screen. */
-function captionsFor(lesson: SeedLesson): string {
-  const length = CLIP_LENGTHS[lesson.video!.clip];
-  const half = length / 2;
-  return [
-    'WEBVTT',
-    '',
-    '1',
-    `${formatTime(0)} --> ${formatTime(half)}`,
-    `Lesson: ${lesson.name}`,
-    '',
-    '2',
-    `${formatTime(half)} --> ${formatTime(length)}`,
-    'Watch the pattern and listen to the tone.',
-    '',
-  ].join('\n');
+/** Captions, read once: like the clips they ship with the service and do not change. */
+const captionTexts = new Map<string, Promise<string>>();
+function captionsOf(path: string): Promise<string> {
+  let text = captionTexts.get(path);
+  if (!text) {
+    text = readFile(path, 'utf8');
+    captionTexts.set(path, text);
+    text.catch(() => captionTexts.delete(path));
+  }
+  return text;
 }
 
 /** Clip sizes, read once: the clips ship with the service and do not change while it runs. */
@@ -155,13 +141,14 @@ export function mediaRoutes(app: FastifyInstance, context: ServiceContext) {
         if (!isPremium(user)) return refuse(reply, 403, [PREMIUM_ONLY]);
       }
       if (file === 'captions.vtt') {
-        return reply.type('text/vtt; charset=utf-8').send(captionsFor(lesson!));
+        const captions = join(context.mediaDir, 'captions', `${lesson!.video!.clip}.vtt`);
+        return reply.type('text/vtt; charset=utf-8').send(await captionsOf(captions));
       }
       return sendClip(
         request,
         reply,
         join(context.mediaDir, 'clips'),
-        `clip-${lesson!.video!.clip}.mp4`,
+        `${lesson!.video!.clip}.mp4`,
       );
     },
   });

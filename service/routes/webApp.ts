@@ -24,6 +24,24 @@ export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(basename(path)) ? IMMUTABLE : REVALIDATE;
 }
 
+/** The service worker and the manifest the build writes at its root. */
+const SERVICE_WORKER = /^sw\.js(\.(br|gz))?$/;
+const WEB_MANIFEST = /^manifest\.webmanifest(\.(br|gz))?$/;
+
+/**
+ * Headers of one build file. The worker is always asked about again (the browser then sees a new
+ * build on the next start), from the root, whose whole scope it controls.
+ */
+function setBuildFileHeaders(
+  res: { setHeader(name: string, value: string): unknown },
+  path: string,
+) {
+  const name = basename(path);
+  res.setHeader('Cache-Control', SERVICE_WORKER.test(name) ? REVALIDATE : cacheControlFor(path));
+  if (SERVICE_WORKER.test(name)) res.setHeader('Service-Worker-Allowed', '/');
+  if (WEB_MANIFEST.test(name)) res.setHeader('Content-Type', 'application/manifest+json');
+}
+
 /**
  * The answer depends on the request's Accept-Encoding, which caches must know; other reasons
  * (CORS's Origin) are kept.
@@ -56,7 +74,7 @@ export async function webApp(app: FastifyInstance, webDir: string) {
       index: 'index.html',
       cacheControl: false,
       preCompressed: true,
-      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+      setHeaders: setBuildFileHeaders,
       // Missing files reach the not-found handler below, which serves the app's page.
       wildcard: true,
     });

@@ -4,6 +4,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 
 import { Colors } from '../Colors';
 import { FontStyles } from '../FontStyles';
+import { Spacing } from '../Spacing';
 import { dayText, isSelectableDay, markedDays, spokenDate, type DayText } from './testDateRules';
 
 /** How many months after the current one can be reached. */
@@ -37,20 +38,53 @@ function DayCell({ date, state, marking, onPress }: DayCellProps) {
       accessibilityState={{ disabled, selected }}
       disabled={disabled}
       onPress={() => onPress?.(date)}
-      style={[styles.day, selected && styles.selectedDay]}
+      style={styles.dayTarget}
       testID={`day-${date.dateString}`}
     >
-      <Text
-        style={[
-          styles.dayText,
-          today && styles.todayText,
-          disabled && styles.disabledText,
-          selected && styles.selectedText,
-        ]}
-      >
-        {date.day}
-      </Text>
+      <View style={[styles.day, selected && styles.selectedDay]}>
+        <Text
+          style={[
+            styles.dayText,
+            today && styles.todayText,
+            disabled && styles.disabledText,
+            selected && styles.selectedText,
+          ]}
+        >
+          {date.day}
+        </Text>
+      </View>
     </Pressable>
+  );
+}
+
+const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+interface MonthHeaderProps {
+  month?: { toString(format: string): string };
+  testID?: string;
+}
+
+/**
+ * A month's title and the weekday names, drawn as the calendar library draws them, but as a
+ * heading a screen reader names instead of an unnamed slider (the list scrolls; nothing adjusts).
+ */
+function MonthHeader({ month, testID }: MonthHeaderProps) {
+  return (
+    <View testID={testID}>
+      <View style={styles.monthRow}>
+        <Text style={styles.monthText} accessibilityRole="header">
+          {month?.toString('MMMM yyyy') ?? ''}
+        </Text>
+      </View>
+      {/* The day buttons say their weekday; the column titles are for the eye only. */}
+      <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
+        {WEEKDAY_NAMES.map((day) => (
+          <Text key={day} style={styles.dayHeader} numberOfLines={1} allowFontScaling={false}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -76,6 +110,7 @@ export default function TestDateCalendarList({
         disableAllTouchEventsForDisabledDays
         markedDates={marked}
         dayComponent={DayCell as never}
+        customHeader={MonthHeader}
         onDayPress={(day: DateData) => {
           if (isSelectableDay(day.dateString, dayText(new Date()))) onSelectDate(day.dateString);
         }}
@@ -91,12 +126,54 @@ export default function TestDateCalendarList({
   );
 }
 
+const DAY_SIDE = 36;
+// The pressed area is a touch target; the negative margin keeps the drawn grid unchanged.
+const TARGET_OVERHANG = (Spacing.touchTarget - DAY_SIDE) / 2;
+
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: Colors.white },
-  day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  dayTarget: {
+    width: Spacing.touchTarget,
+    height: Spacing.touchTarget,
+    margin: -TARGET_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  day: {
+    width: DAY_SIDE,
+    height: DAY_SIDE,
+    borderRadius: DAY_SIDE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selectedDay: { backgroundColor: Colors.brandSecondary },
   dayText: { ...FontStyles.default, fontSize: 16, color: Colors.black },
   todayText: { ...FontStyles.bold, color: Colors.brandSecondary },
   disabledText: { color: Colors.grayLight3 },
   selectedText: { ...FontStyles.bold, color: Colors.white },
+  // The library's own header geometry: title row, then the weekday names.
+  monthRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+    alignItems: 'center',
+  },
+  monthText: {
+    fontFamily: FontStyles.bold.fontFamily,
+    fontWeight: '300',
+    fontSize: 16,
+    color: Colors.black,
+    margin: 10,
+  },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  dayHeader: {
+    ...FontStyles.default,
+    marginTop: 2,
+    marginBottom: 7,
+    width: 32,
+    textAlign: 'center',
+    fontSize: 13,
+    color: Colors.grayLight,
+  },
 });

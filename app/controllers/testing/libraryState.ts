@@ -19,6 +19,7 @@ export function emptyState(overrides: Partial<StateTree> = {}): StateTree {
     exam_section_list: null,
     user_markings: {},
     progress_outbox: {},
+    study_plan: {},
     persistence_key: 0,
     event_counts: {},
     loading: {},
@@ -35,7 +36,7 @@ export function emptyState(overrides: Partial<StateTree> = {}): StateTree {
     contents: [],
     practice_sections: [],
     logging: {},
-    storeVersion: 2,
+    storeVersion: 3,
     ...overrides,
   };
 }

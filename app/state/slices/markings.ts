@@ -5,6 +5,7 @@ import {
   type LessonWatchPayload,
   type LoadMarkingsPayload,
   type MarkPracticeOpenedPayload,
+  type SaveLessonPositionPayload,
   type MarkingsBucket,
   type SetArticleViewedMarkingPayload,
   type SetCompletedMarkingPayload,
@@ -46,11 +47,24 @@ export const userMarkingsReducer = createPerUserReducer<MarkingsBucket>(
     [ActionTypes.LOAD_MARKINGS]: (bucket, action, whole) =>
       withUnsentMarks({ ...bucket, ...payloadOf<LoadMarkingsPayload>(action) }, whole),
     [ActionTypes.LESSON_WATCH]: (bucket, action) => {
-      const { id, stop } = payloadOf<LessonWatchPayload>(action);
+      const { id, stop, savedPosition } = payloadOf<LessonWatchPayload>(action);
+      const watched = { ...bucket.watched, [id]: true };
+      // A view reported before playback began marks the lesson watched and moves nothing else.
+      if (savedPosition === null) return { ...bucket, watched };
       return {
         ...bucket,
-        watched: { ...bucket.watched, [id]: true },
-        lessonProgress: { ...bucket.lessonProgress, [id]: stop },
+        watched,
+        lessonProgress: { ...bucket.lessonProgress, [id]: savedPosition ?? stop },
+        recentLesson: String(id),
+      };
+    },
+    [ActionTypes.SAVE_LESSON_POSITION]: (bucket, action) => {
+      const { id, position } = payloadOf<SaveLessonPositionPayload>(action);
+      if (typeof position !== 'number' || !Number.isFinite(position)) return bucket;
+      return {
+        ...bucket,
+        lessonProgress: { ...bucket.lessonProgress, [id]: position },
+        recentLesson: String(id),
       };
     },
     [ActionTypes.SET_COMPLETED_MARKING]: (bucket, action) => {

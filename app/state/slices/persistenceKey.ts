@@ -13,6 +13,10 @@ export const BUMPING_ACTION_TYPES: ReadonlySet<string> = new Set<ActionType>([
   ActionTypes.TRACK_EVENT,
   ActionTypes.SET_LOADING_STATE,
   ActionTypes.SAVE_STATE,
+  // A position saved during playback must survive the app being closed at once.
+  ActionTypes.SAVE_LESSON_POSITION,
+  // Not in the original catalogue: a reminder the learner just set must survive closing the app.
+  ActionTypes.SET_STUDY_REMINDER,
 ]);
 
 export const persistenceKeyReducer: SliceReducer<number> = (value = 0, action) => {

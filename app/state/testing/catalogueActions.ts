@@ -65,6 +65,10 @@ export const catalogueActions: Readonly<
     'LESSON_WATCH',
     fc.record({ id, start: fc.nat(100), stop: fc.nat(900) }),
   ),
+  SAVE_LESSON_POSITION: withPayload(
+    'SAVE_LESSON_POSITION',
+    fc.record({ id, position: fc.nat(900) }),
+  ),
   SET_COMPLETED_MARKING: withPayload(
     'SET_COMPLETED_MARKING',
     fc.record({ id, completed: fc.boolean() }),
@@ -129,6 +133,14 @@ export const catalogueActions: Readonly<
   DROP_UNSENT_PROGRESS: withPayload(
     'DROP_UNSENT_PROGRESS',
     fc.record({ user: fc.constantFrom('anonymous', '1', '2') }),
+  ),
+  SET_STUDY_REMINDER: withPayload(
+    'SET_STUDY_REMINDER',
+    fc.record({
+      enabled: fc.boolean(),
+      hour: fc.oneof(fc.integer({ min: 0, max: 23 }), fc.constant(24)),
+      minute: fc.oneof(fc.integer({ min: 0, max: 59 }), fc.constant(0.5)),
+    }),
   ),
 };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Colors, FontStyles } from '../../components';
+import { Button, Colors, FontStyles, spaceActivates } from '../../components';
 import { defaultGroupIndex, type BlockRecord, type GroupRecord } from './homeRecords';
 import { ItemsInLayout } from './ItemsInLayout';
 
@@ -70,6 +70,7 @@ function GroupSelector({ groups }: { groups: GroupRecord[] }) {
               key={index}
               style={styles.selectorButton}
               onPress={() => setChosen(index)}
+              {...spaceActivates(() => setChosen(index))}
               accessibilityRole="tab"
               accessibilityLabel={entry.name}
               accessibilityState={{ selected: isSelected }}

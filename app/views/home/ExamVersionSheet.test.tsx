@@ -77,6 +77,21 @@ describe('ExamVersionSheet', () => {
     expect(radio('Digital')).toBeChecked();
   });
 
+  it.each([
+    [' ', true],
+    ['Enter', false],
+    ['a', false],
+  ])(
+    'the key %p on a radio selects it: %p (Enter comes through the press handling)',
+    (key, selects) => {
+      renderWithApp(<Harness update={jest.fn()} reload={jest.fn()} />);
+      const preventDefault = jest.fn();
+      fireEvent(radio('Digital'), 'keyDown', { key, preventDefault });
+      expect(radio('Digital').props.accessibilityState.checked).toBe(selects);
+      expect(preventDefault).toHaveBeenCalledTimes(selects ? 1 : 0);
+    },
+  );
+
   it('saves the selection, shows the spinner layer until both reloads end, then closes', async () => {
     const saved = deferred();
     const reloaded = deferred();

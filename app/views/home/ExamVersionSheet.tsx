@@ -2,8 +2,15 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles, LoadingIndicator, Overlays } from '../../components';
-import { Icon, showAlert } from '../../platform';
+import {
+  Button,
+  Colors,
+  FontStyles,
+  LoadingIndicator,
+  Overlays,
+  spaceActivates,
+} from '../../components';
+import { Icon, showAlert, useAppInertWhile } from '../../platform';
 import type { ExamVersionOption, UserProfile } from '../../state';
 import { currentOption, examVersionOptions } from './navAction';
 
@@ -33,6 +40,7 @@ export function ExamVersionSheet({
   const currentIndex = current ? options.indexOf(current) : -1;
   const [selectedIndex, setSelectedIndex] = useState(currentIndex);
   const [saving, setSaving] = useState(false);
+  useAppInertWhile(show);
 
   // Every newly stored profile names the version in use: the selection starts over from it.
   const [selectionFor, setSelectionFor] = useState(examVersion);
@@ -62,6 +70,7 @@ export function ExamVersionSheet({
 
   return (
     <Modal
+      aria-label={`${testName} Version`}
       visible={show}
       animationType="slide"
       transparent={false}
@@ -96,6 +105,7 @@ export function ExamVersionSheet({
                 <Pressable
                   key={index}
                   onPress={() => setSelectedIndex(index)}
+                  {...spaceActivates(() => setSelectedIndex(index))}
                   accessibilityRole="radio"
                   accessibilityLabel={String(option.name)}
                   accessibilityState={{ checked: isSelected }}

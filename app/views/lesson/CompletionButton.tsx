@@ -20,7 +20,9 @@ export function CompletionButton({ completed, onChange }: CompletionButtonProps)
         { borderColor: completed ? Colors.brandPrimaryBorder : Colors.buttonGrayBorder },
         pressed && styles.pressed,
       ]}
+      // One Tab stop and one name for the control: the switch. The row only widens its press area.
       accessible={false}
+      tabIndex={-1}
     >
       {({ pressed }) => (
         <>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -10,7 +11,8 @@ import {
 } from '../../components';
 import type { CaptionsTrack, VideoFileStore } from '../../platform';
 import { CompletionButton } from './CompletionButton';
-import { LessonVideoPlayer } from './LessonVideoPlayer';
+import { LessonVideoPlayer, type PlayerControls, type PlayerReport } from './LessonVideoPlayer';
+import { ResumedLine } from './ResumedLine';
 import { NextLessonButton } from './NextLessonButton';
 
 export interface LessonViewProps {
@@ -30,8 +32,14 @@ export interface LessonViewProps {
   /** The two paragraphs of the panel shown instead of the video. */
   unavailableTexts: [string, string];
   files: VideoFileStore;
+  /** Where the player starts, in seconds. */
+  startAt: number;
+  /** Shows "Resumed at" with "Start Over" under the name. */
+  showResumed: boolean;
   onBack: () => void;
-  onView: (start: number, stop: number) => void;
+  onReport: (report: PlayerReport) => void;
+  /** "Start Over" was pressed; the player has been sent back to 0. */
+  onStartOver: () => void;
   onCompletionChange: (completed: boolean) => void;
   onNext: () => void;
 }
@@ -41,6 +49,7 @@ export function LessonView(props: LessonViewProps) {
   const { width, height } = useWindowDimensions();
   const side = Math.min(width, height);
   const area = { width: side, height: (side * 3) / 4 };
+  const player = useRef<PlayerControls | null>(null);
   return (
     <View style={styles.screen}>
       <HeaderBar title="Lesson" backText="Back" onBack={props.onBack} />
@@ -51,11 +60,14 @@ export function LessonView(props: LessonViewProps) {
             {props.isAvailable && props.url ? (
               <LessonVideoPlayer
                 key={`${props.lessonId}`}
+                lessonId={props.lessonId}
                 url={props.url}
+                startAt={props.startAt}
+                controls={player}
                 rate={props.rate}
                 captions={props.captions}
                 files={props.files}
-                onView={props.onView}
+                onReport={props.onReport}
                 style={area}
               />
             ) : (
@@ -70,6 +82,15 @@ export function LessonView(props: LessonViewProps) {
           <Text style={styles.name} accessibilityRole="header">
             {props.name ?? ''}
           </Text>
+          {props.showResumed ? (
+            <ResumedLine
+              position={props.startAt}
+              onStartOver={() => {
+                player.current?.startOver();
+                props.onStartOver();
+              }}
+            />
+          ) : null}
           <Text style={styles.duration}>{formatDuration(props.duration)}</Text>
           {props.known ? (
             <CompletionButton completed={props.completed} onChange={props.onCompletionChange} />

@@ -1,4 +1,4 @@
-import { testNavigation } from '../../testing/navigationMock';
+import { setTestRouteParams, testNavigation } from '../../testing/navigationMock';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -106,6 +106,7 @@ describe('the Profile tab', () => {
       'Profile',
       'Account',
       'Videos',
+      'Reminders',
       'Velmora',
     ]);
     expect(rowTexts().slice(0, 4)).toEqual([
@@ -229,6 +230,18 @@ describe('the Profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Test Date: March 22nd, 2025' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('opens the test date sheet when another tab asks through the route, and lets it close', () => {
+    setTestRouteParams({ openTestDate: true });
+    try {
+      renderWithApp(<ProfileTab />, { harness: startupHarness() });
+      expect(screen.getByTestId('test-date-sheet')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(testNavigation.setParams).toHaveBeenCalledWith({ openTestDate: undefined });
+    } finally {
+      setTestRouteParams(undefined);
+    }
   });
 
   it('shows "Not Selected" for a test date stored in another form', () => {

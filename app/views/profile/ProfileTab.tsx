@@ -4,7 +4,7 @@ import { BuildSettings } from '../../../config';
 import { useAppServices } from '../../AppServices';
 import { openLoggedInUrl } from '../../api';
 import { LibrarySelectors, mixpanelApi } from '../../controllers';
-import { useAppNavigation } from '../../navigation/appNavigation';
+import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { devicePlatform, logError, openUrl, showAlert, videoFiles } from '../../platform';
 import {
   changeSetting,
@@ -25,6 +25,8 @@ import {
   testDateText,
 } from './profileRules';
 import { ProfileTabView } from './ProfileTabView';
+import { ReminderSheet } from './ReminderSheet';
+import { useDailyReminder } from './useDailyReminder';
 
 /** The Profile tab: the learner's account, video settings, support and the staff rows. */
 export default function ProfileTab() {
@@ -37,13 +39,23 @@ export default function ProfileTab() {
   const storedTestDate = useAppSelector((state) => state.onboarding?.testDate);
   const loadingState = useAppSelector((state) => LibrarySelectors.contentLoadingState(state));
   const [testDateSheetOpen, setTestDateSheetOpen] = useState(false);
+  const [reminderSheetOpen, setReminderSheetOpen] = useState(false);
+  const reminder = useDailyReminder();
+
+  // Another tab asks for the test date sheet through the route ("Set Test Date" of the plan):
+  // the sheet is open while the route asks for it, until it closes.
+  const openTestDate = useRouteParams<'Profile'>()?.openTestDate === true;
+  const sheetOpen = testDateSheetOpen || openTestDate;
   // One deletion at a time: a second confirmation while the first is under way sends nothing.
   const deletingAccount = useRef(false);
 
   const email = user?.id != null && typeof user.email === 'string' ? user.email : null;
   const { staffEmailDomain, supportEmail, makerSiteDomain } = BuildSettings;
   const playbackRate = shownPlaybackRate(settings?.playbackRate);
-  const closeSheet = useCallback(() => setTestDateSheetOpen(false), []);
+  const closeSheet = useCallback(() => {
+    setTestDateSheetOpen(false);
+    if (openTestDate) navigation.setParams({ openTestDate: undefined });
+  }, [openTestDate, navigation]);
 
   const deleteVideosDeps = useMemo(
     () => ({
@@ -79,8 +91,24 @@ export default function ProfileTab() {
       loadingStateText={loadingState}
       ratedStateText={String(settings?.ratedState?.state ?? '')}
       footerText={`Velmora ${AppConfig.name} ${AppConfig.appVersion} (${AppConfig.appBuild})`}
-      testDateSheetOpen={testDateSheetOpen}
+      testDateSheetOpen={sheetOpen}
       testDateSetting={<TestDateSetting onSavedTestDate={closeSheet} />}
+      reminderRowText={reminder?.rowText ?? null}
+      onReminderPress={() => setReminderSheetOpen(true)}
+      reminderSheet={
+        reminder ? (
+          <ReminderSheet
+            visible={reminderSheetOpen}
+            enabled={reminder.enabled}
+            time={reminder.time}
+            timeText={reminder.timeText}
+            is24Hour={reminder.is24Hour}
+            onEnabledChange={reminder.onEnabledChange}
+            onTimeChange={reminder.onTimeChange}
+            onClose={() => setReminderSheetOpen(false)}
+          />
+        ) : null
+      }
       onPlanPress={() => {
         if (!devicePlatform.isAndroid) return;
         openLoggedInUrl(user, settings?.isPremium === true ? '/profile' : '/');
@@ -89,7 +117,7 @@ export default function ProfileTab() {
         if (!devicePlatform.isAndroid) return;
         ignoreOpenFailure(`${AppConfig.scheme}://${AppConfig.host}/profile`);
       }}
-      onTestDatePress={() => setTestDateSheetOpen((open) => !open)}
+      onTestDatePress={() => (sheetOpen ? closeSheet() : setTestDateSheetOpen(true))}
       onCloseTestDate={closeSheet}
       onLogInOrOut={() => {
         if (user?.id != null) userController.logout();

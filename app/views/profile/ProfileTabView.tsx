@@ -29,6 +29,11 @@ export interface ProfileTabViewProps {
   /** "Velmora <name> <version> (<build>)". */
   footerText: string;
   testDateSheetOpen: boolean;
+  /** "Daily Reminder: 7:00 PM"; null hides the Reminders group (the browser, a logged-out learner). */
+  reminderRowText: string | null;
+  onReminderPress: () => void;
+  /** The reminder's sheet, drawn over the page. */
+  reminderSheet?: ReactNode;
   /** What the test date sheet shows below its close sign. */
   testDateSetting: ReactNode;
   onPlanPress: () => void;
@@ -96,6 +101,11 @@ export function ProfileTabView(props: ProfileTabViewProps) {
           <TextRow text="Reload Video Data" onPress={props.onReloadVideoData} />
           <TextRow text="Delete Downloaded Videos" onPress={props.onDeleteDownloadedVideos} />
         </SettingsGroup>
+        {props.reminderRowText !== null ? (
+          <SettingsGroup name="Reminders">
+            <TextRow text={props.reminderRowText} onPress={props.onReminderPress} />
+          </SettingsGroup>
+        ) : null}
         <SettingsGroup name="Velmora">
           <TextRow text={contact} onPress={props.onContactUs} />
           <TextRow text="Delete Account" onPress={props.onDeleteAccount} />
@@ -125,6 +135,7 @@ export function ProfileTabView(props: ProfileTabViewProps) {
       <TestDateSheet visible={props.testDateSheetOpen} onClose={props.onCloseTestDate}>
         {props.testDateSetting}
       </TestDateSheet>
+      {props.reminderSheet}
     </View>
   );
 }

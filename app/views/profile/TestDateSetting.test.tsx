@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startupHarness } from '../../testing/startupHarness';
 import { fixCalendarClock } from '../../testing/calendarClock';
@@ -37,6 +38,16 @@ describe('test date calendar', () => {
     expect(today).toBeEnabled();
     expect(later).toBeEnabled();
     expect(later.props.accessibilityLabel).toBe('Friday, January 15, 2027');
+  });
+
+  it('names each month by a heading and gives each day a 44-point target in a 36-point grid', async () => {
+    setup();
+    expect(await screen.findByRole('header', { name: 'January 2027' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'February 2027' })).toBeTruthy();
+    // No control without a name: the library's own month header was an unnamed slider.
+    expect(screen.queryAllByRole('adjustable')).toHaveLength(0);
+    const target = StyleSheet.flatten((await day('January 15, 2027')).props.style);
+    expect(target).toMatchObject({ width: 44, height: 44, margin: -4 });
   });
 
   it('starts with the current month: no earlier month can be reached', async () => {

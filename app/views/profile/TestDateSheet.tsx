@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../../components';
-import { devicePlatform } from '../../platform';
+import { devicePlatform, useAppInertWhile } from '../../platform';
 
 export interface TestDateSheetProps {
   visible: boolean;
@@ -15,8 +15,10 @@ export interface TestDateSheetProps {
 /** A sheet sliding up over the screen, with a close sign at its top right. */
 export function TestDateSheet({ visible, onClose, children }: TestDateSheetProps) {
   const insets = useSafeAreaInsets();
+  useAppInertWhile(visible);
   return (
     <Modal
+      aria-label="Set your test date"
       visible={visible}
       animationType="slide"
       presentationStyle={devicePlatform.isIOS ? 'pageSheet' : undefined}

@@ -1,5 +1,6 @@
 import {
   countedPhrase,
+  dailyReminderRowText,
   isStaffEmail,
   nextLoadingState,
   nextPlaybackRate,
@@ -7,6 +8,7 @@ import {
   shownPlaybackRate,
   sizeInMb,
   testDateText,
+  timeOfDayText,
 } from './profileRules';
 
 describe('playback speed cycle', () => {
@@ -140,5 +142,26 @@ describe('size in MB', () => {
     [1000 * MB, 1000],
   ])('%p bytes are %p MB', (bytes, mb) => {
     expect(sizeInMb(bytes)).toBe(mb);
+  });
+});
+
+describe('the daily reminder row', () => {
+  test.each<[number, number, string, string]>([
+    [19, 0, '7:00 PM', '19:00'],
+    [0, 5, '12:05 AM', '00:05'],
+    [12, 30, '12:30 PM', '12:30'],
+    [11, 59, '11:59 AM', '11:59'],
+    [7, 9, '7:09 AM', '07:09'],
+  ])('%i:%i reads %s on a 12-hour clock and %s on a 24-hour one', (hour, minute, twelve, full) => {
+    expect(timeOfDayText({ hour, minute }, false)).toBe(twelve);
+    expect(timeOfDayText({ hour, minute }, true)).toBe(full);
+  });
+
+  test.each<[string, Parameters<typeof dailyReminderRowText>[0], string]>([
+    ['never set', null, 'Daily Reminder: Off'],
+    ['turned off', { enabled: false, hour: 19, minute: 0 }, 'Daily Reminder: Off'],
+    ['on', { enabled: true, hour: 19, minute: 0 }, 'Daily Reminder: 7:00 PM'],
+  ])('%s', (_name, reminder, text) => {
+    expect(dailyReminderRowText(reminder, false)).toBe(text);
   });
 });

@@ -73,3 +73,22 @@ const BYTES_PER_MB = 1048576;
 export function sizeInMb(bytes: number): number {
   return Math.floor(bytes / BYTES_PER_MB + 0.5);
 }
+
+/** A time of day as the device writes it: "7:00 PM" on a 12-hour clock, "19:00" on a 24-hour one. */
+export function timeOfDayText(
+  { hour, minute }: { hour: number; minute: number },
+  uses24HourClock: boolean,
+): string {
+  const minutes = String(minute).padStart(2, '0');
+  if (uses24HourClock) return `${String(hour).padStart(2, '0')}:${minutes}`;
+  const half = hour < 12 ? 'AM' : 'PM';
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${half}`;
+}
+
+/** The reminder row: "Daily Reminder: Off", or the time it is set for. */
+export function dailyReminderRowText(
+  reminder: { enabled: boolean; hour: number; minute: number } | null | undefined,
+  uses24HourClock: boolean,
+): string {
+  return `Daily Reminder: ${reminder?.enabled ? timeOfDayText(reminder, uses24HourClock) : 'Off'}`;
+}

@@ -10,7 +10,8 @@ import {
 } from '../../controllers/testing/libraryState';
 import { AppConfig } from '../../../config';
 import { openUrl, showAlert } from '../../platform';
-import { ActionTypes, type StateTree } from '../../state';
+import { localToday } from '../../controllers';
+import { ActionTypes, initialUser, type StateTree } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness } from '../../testing/startupHarness';
 
@@ -128,5 +129,53 @@ describe('the Study tab screen', () => {
     expect(openUrl).toHaveBeenCalledWith('https://practice.example.test/lg');
     expect(harness.actions.some((a) => a.type === ActionTypes.MARK_PRACTICE_OPENED)).toBe(false);
     expect(screen.queryByText('Practice Logic Games')).toBeNull();
+  });
+});
+
+describe('the plan on the Study tab', () => {
+  const inDays = (days: number) => localToday(new Date(Date.now() + days * 86400000));
+  const planned = (testDate: string | null, user = loggedInUser(7)): Partial<StateTree> => ({
+    ...loaded,
+    user,
+    onboarding: { testDate, lastCompletedTimestamp: null },
+  });
+  const events = (harness: ReturnType<typeof harnessWith>, name: string) =>
+    harness.actions
+      .filter(
+        (a) => a.type === ActionTypes.TRACK_EVENT && (a.payload as { name: string }).name === name,
+      )
+      .map((a) => (a.payload as { properties?: object }).properties);
+
+  beforeEach(() => testNavigation.navigate.mockClear());
+
+  it('is hidden from a learner who is not logged in', () => {
+    renderWithApp(<StudyTab />, { harness: harnessWith(planned(inDays(3), initialUser)) });
+    expect(screen.getByText('Video Lessons')).toBeTruthy();
+    expect(screen.queryByText('Your Plan')).toBeNull();
+  });
+
+  it("comes first, reports itself once and opens the first of today's lessons", () => {
+    const harness = harnessWith(planned(inDays(3)));
+    renderWithApp(<StudyTab />, { harness });
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings.slice(0, 3)).toEqual(['Study', 'Your Plan', 'Practice Questions']);
+    expect(screen.getByText('3 days to your test')).toBeTruthy();
+    expect(screen.getByText('Today: 1 lesson · 10 min')).toBeTruthy();
+    expect(events(harness, 'Plan Shown')).toEqual([
+      { 'Days Left': 3, 'Lessons Left': 1, 'On Track': true },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: "Start Today's Lessons" }));
+    expect(testNavigation.navigate).toHaveBeenCalledWith('lesson', { id: 11 });
+    expect(events(harness, "Start Today's Lessons Pressed")).toHaveLength(1);
+  });
+
+  it('without a date, "Set Test Date" opens the Profile tab\'s test date sheet', () => {
+    const harness = harnessWith(planned(null));
+    renderWithApp(<StudyTab />, { harness });
+    expect(screen.getByText('Set your test date to get a plan')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Set Test Date' }));
+    expect(testNavigation.navigate).toHaveBeenCalledWith('Profile', { openTestDate: true });
+    expect(events(harness, 'Plan Shown')).toEqual([]);
   });
 });

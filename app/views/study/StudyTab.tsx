@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { PracticeSessionConfig } from '../../../config';
 import { useAppServices } from '../../AppServices';
 import { useConnectivity } from '../../components';
-import { LibrarySelectors } from '../../controllers';
+import { LibrarySelectors, localToday, selectStudyPlan, type PlanSection } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
 import { openUrl, showAlert } from '../../platform';
-import { useAppSelector, type PracticeSection } from '../../state';
+import { useAppSelector, useIsLoggedIn, type PracticeSection } from '../../state';
+import { ContinueCard } from './ContinueCard';
+import { StudyPlanCard } from './StudyPlanCard';
 import { StudyPracticeSheet } from './StudyPracticeSheet';
 import { StudyTabView, type StudySectionItem } from './StudyTabView';
 
@@ -40,6 +42,24 @@ export function StudyTab() {
     (state) => (examSections ?? []).map((s) => LibrarySelectors.sectionSummary(state, s.id)),
     shallowListEqual,
   );
+
+  const loggedIn = useIsLoggedIn();
+  // The day is read on every store change, so a plan shown past midnight moves to the new day.
+  const plan = useAppSelector((state) => selectStudyPlan(state, localToday()));
+
+  // "Plan Shown" once each time the card comes to show a plan with targets.
+  const planShown = useRef(false);
+  useEffect(() => {
+    const showing = loggedIn && plan.status === 'active';
+    if (showing && !planShown.current) {
+      eventTrackingController.planShown({
+        daysLeft: plan.daysLeft,
+        lessonsLeft: plan.lessonsLeft,
+        onTrack: plan.onTrack,
+      });
+    }
+    planShown.current = showing;
+  }, [loggedIn, plan, eventTrackingController]);
 
   const sections = useMemo((): StudySectionItem[] => {
     const list = examSections ?? [];
@@ -116,8 +136,24 @@ export function StudyTab() {
     [eventTrackingController, practiceSessionController],
   );
 
+  const planCard = loggedIn ? (
+    <StudyPlanCard
+      plan={plan}
+      onStartTodaysLessons={() => {
+        if (plan.status !== 'active' || plan.today.lessonIds.length === 0) return;
+        eventTrackingController.startTodaysLessonsPressed();
+        navigation.navigate('lesson', { id: plan.today.lessonIds[0] });
+      }}
+      onSetTestDate={() => navigation.navigate('Profile', { openTestDate: true })}
+      onOpenSection={(section: PlanSection) =>
+        navigation.navigate('StudySection', { examSectionId: section.id })
+      }
+    />
+  ) : null;
+
   return (
     <StudyTabView
+      planCard={planCard}
       loadingState={loadingState}
       sectionsValid={sectionsValid}
       isConnected={isConnected}
@@ -128,6 +164,7 @@ export function StudyTab() {
       onRefreshContent={onRefreshContent}
       onChooseSection={(examSectionId) => navigation.navigate('StudySection', { examSectionId })}
       onStartSession={onStartSession}
+      continueCard={<ContinueCard />}
       sheet={
         <StudyPracticeSheet
           open={sheet.open}

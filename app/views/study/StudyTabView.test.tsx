@@ -75,18 +75,28 @@ function renderView(over: Partial<StudyTabViewProps> = {}) {
 
 describe('the Study tab view', () => {
   it.each([
-    ['a failed load', 'error', { loadingState: 'error' as const }],
+    [
+      'a failed load and no section list',
+      'error',
+      { loadingState: 'error' as const, sectionsValid: false },
+    ],
     [
       'no section list while a load runs',
       'error',
       { loadingState: 'loading' as const, sectionsValid: false },
     ],
-    ['sections present but the last load failed', 'error', { loadingState: 'error' as const }],
+    [
+      'an empty section list and a failed load',
+      'error',
+      { loadingState: 'error' as const, sections: [] },
+    ],
     ['a reload with sections present', 'spinner', { loadingState: 'loading' as const }],
     ['a loaded library', 'page', {}],
   ])('%s shows the %s', (_case, shown, over) => {
     const props = renderView(over);
-    expect(screen.queryByText('Try Again') !== null).toBe(shown === 'error');
+    expect(screen.queryByText("We couldn't connect to", { exact: false }) !== null).toBe(
+      shown === 'error',
+    );
     expect(screen.queryByTestId('loading-overlay') !== null).toBe(shown === 'spinner');
     expect(screen.queryByText('Video Lessons') !== null).toBe(shown === 'page');
     if (shown === 'error') {
@@ -94,6 +104,28 @@ describe('the Study tab view', () => {
       expect(props.onRefreshContent).toHaveBeenCalled();
     }
   });
+
+  it.each([
+    ['online', true, 'success', false],
+    ['offline', false, 'success', false],
+    ['online', true, 'error', true],
+    ['offline', false, 'error', true],
+  ] as const)(
+    'stored sections, %s, last load %s: the page with its cards',
+    (_where, isConnected, loadingState, notice) => {
+      const props = renderView({ isConnected, loadingState });
+      expect(screen.getByRole('button', { name: 'Analytical Reasoning' })).toBeTruthy();
+      expect(screen.queryByText("We couldn't connect to", { exact: false })).toBeNull();
+      expect(screen.queryByText('No Internet Connection') !== null).toBe(!isConnected);
+      expect(screen.queryByText('Could not update the lessons.') !== null).toBe(notice);
+      if (notice) {
+        fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+        expect(props.onRefreshContent).toHaveBeenCalledTimes(1);
+      } else {
+        expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      }
+    },
+  );
 
   it('shows the practice boxes with their question counts, and starts a session by position', () => {
     const props = renderView();

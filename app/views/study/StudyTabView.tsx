@@ -10,6 +10,7 @@ import {
   FontStyles,
   HeaderBar,
   LoadingOverlay,
+  NoInternetBanner,
   Spacing,
   Text,
   TypeSizes,
@@ -18,6 +19,8 @@ import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
 import { PracticeSessionList } from './PracticeSessionList';
 import { SectionCard } from './SectionCard';
+import { FailedUpdateNotice } from './FailedUpdateNotice';
+import { studyTabContent } from './studyTabContent';
 import type { SectionSummaryLike } from './sectionCardSummary';
 
 /** One section card's inputs. */
@@ -41,18 +44,29 @@ export interface StudyTabViewProps {
   onRefreshContent: () => void;
   onChooseSection: (sectionId: SectionSummaryLike['id']) => void;
   onStartSession: (session: PracticeSessionConfig, position: number) => void;
+  /** The learner's plan, first on the page; none for a learner who is not logged in. */
+  planCard?: ReactNode;
   /** The practice sheet, drawn over the page. */
   sheet?: ReactNode;
+  /** The "Continue" card, above the practice boxes. */
+  continueCard?: ReactNode;
 }
 
-/** What the Study tab shows: the error view, the spinner, or its page, decided in that order. */
+/** What the Study tab shows: the error view, the spinner, or its page (`studyTabContent`). */
 export function StudyTabView(props: StudyTabViewProps) {
   const { loadingState, sectionsValid } = props;
-  if (loadingState === 'error' || !sectionsValid) {
+  const content = studyTabContent(
+    loadingState,
+    sectionsValid,
+    props.sections.length,
+    props.isConnected,
+  );
+  if (content.view === 'error') {
     return <ConnectionErrorView onTryAgain={props.onRefreshContent} />;
   }
-  if (loadingState === 'loading')
+  if (content.view === 'loading') {
     return <LoadingOverlay placement="page" testID="loading-overlay" />;
+  }
   const showPractice =
     !!props.practiceSessions && props.practiceSessions.length > 0 && props.isConnected;
   return (
@@ -62,7 +76,11 @@ export function StudyTabView(props: StudyTabViewProps) {
         styling="fullbleed"
         action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefreshContent }}
       />
+      {content.offlineStrip ? <NoInternetBanner /> : null}
+      {content.failedNotice ? <FailedUpdateNotice onTryAgain={props.onRefreshContent} /> : null}
       <ScrollView showsVerticalScrollIndicator>
+        {props.continueCard}
+        {props.planCard}
         {showPractice ? (
           <>
             <CenteredRow>

@@ -105,16 +105,42 @@ describe('the study section screen', () => {
       { loading: { content: { status: 'loading' } } as StateTree['loading'] },
       'spinner',
     ],
+    // The section is in the store: it stays reachable after a failed or absent load.
     [
       'a failed load',
       { loading: { content: { status: 'error' } } as StateTree['loading'] },
-      'error',
+      'section',
     ],
-    ['nothing loaded yet', { loading: {} as StateTree['loading'] }, 'error'],
-  ])('%s shows the %s', (_case, over, shown) => {
-    renderWithApp(<StudySectionScreen />, { harness: harnessWith(over) });
-    expect(screen.queryByTestId('loading-overlay') !== null).toBe(shown === 'spinner');
-    expect(screen.queryByText('Try Again') !== null).toBe(shown === 'error');
+    ['nothing loaded yet', { loading: {} as StateTree['loading'] }, 'section'],
+  ])('%s with the section stored shows the %s', (_case, over, shown) => {
+    for (const isConnected of [true, false]) {
+      const view = renderWithApp(<StudySectionScreen />, {
+        harness: harnessWith(over),
+        isConnected,
+      });
+      expect(screen.queryByTestId('loading-overlay') !== null).toBe(shown === 'spinner');
+      expect(screen.queryByText('Try Again') !== null).toBe(false);
+      expect(screen.queryByText('Lesson 11') !== null).toBe(shown === 'section');
+      expect(screen.queryByText('No Internet Connection') !== null).toBe(
+        shown === 'section' && !isConnected,
+      );
+      view.unmount();
+    }
+  });
+
+  it.each([
+    ['error', true],
+    ['error', false],
+    ['success', false],
+    ['empty', false],
+  ])('a section that is not stored, last load %s, online %s: the error view', (status, online) => {
+    setTestRouteParams({ examSectionId: 555 });
+    renderWithApp(<StudySectionScreen />, {
+      harness: harnessWith({ loading: { content: { status } } as StateTree['loading'] }),
+      isConnected: online,
+    });
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it('a section that is not in the store shows the connection error view; "Try Again" reloads', () => {

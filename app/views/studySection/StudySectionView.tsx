@@ -11,6 +11,7 @@ import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import type { VideoFileStore } from '../../platform';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
+import { sectionScreenContent } from './sectionScreenContent';
 
 export interface StudySectionViewProps {
   loadingState: LoadingStateText;
@@ -35,9 +36,9 @@ export interface StudySectionViewProps {
 
 /** One exam section: its lesson groups in a carousel and the selected group's lessons. */
 export function StudySectionView(props: StudySectionViewProps) {
-  if (props.loadingState === 'loading')
-    return <LoadingOverlay placement="page" testID="loading-overlay" />;
-  if (props.loadingState !== 'success' || props.sectionId === null) {
+  const content = sectionScreenContent(props.loadingState, props.sectionId !== null);
+  if (content === 'loading') return <LoadingOverlay placement="page" testID="loading-overlay" />;
+  if (content === 'error' || props.sectionId === null) {
     return <ConnectionErrorView onTryAgain={props.onRefresh} />;
   }
   return (

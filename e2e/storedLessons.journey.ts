@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserSuite } from './support/browserSuite';
+import { openLoggedIn } from './support/loggedIn';
+
+const suite = browserSuite();
+
+const PREMIUM = { email: 'premium@demo.velmoraprep.test', password: 'premium-pass-2025' };
+
+test('offline, a failed "Sync" keeps the stored sections, and a downloaded lesson still plays', () =>
+  suite.journey('stored lessons after a failed sync', async (journey) => {
+    const { page, screenshot } = journey;
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await openLoggedIn(journey, PREMIUM);
+    await page.getByTestId('tab-Study').click();
+    await page.getByRole('button', { name: 'Argument Analysis' }).click();
+    const row = page.getByTestId('lesson-row-1101');
+    await row.waitFor({ timeout: 15000 });
+    await row.getByRole('button', { name: 'Download lesson video' }).click();
+    await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Study' }).first().click();
+    await page.getByText('Video Lessons').waitFor();
+
+    await journey.setOffline(true);
+    await page.getByText('No Internet Connection').waitFor();
+    await page.getByRole('button', { name: 'Sync' }).click();
+    // The load fails: one alert, and the page stays with a line saying so.
+    await page.getByText('Could not update the lessons.').waitFor({ timeout: 15000 });
+    assert.equal(alerts.filter((text) => text.startsWith('Could not connect to')).length, 1);
+    await page.getByRole('button', { name: 'Argument Analysis' }).waitFor();
+    assert.equal(await page.getByText("We couldn't connect to", { exact: false }).count(), 0);
+    await page.getByRole('button', { name: 'Try Again' }).waitFor();
+    await screenshot('study-tab-after-failed-sync');
+
+    await page.getByRole('button', { name: 'Argument Analysis' }).click();
+    await page.getByRole('button', { name: 'Premises and Conclusions', exact: true }).click();
+    const video = page.locator('video');
+    await video.waitFor({ timeout: 15000 });
+    assert.match((await video.getAttribute('src')) ?? '', /^blob:/);
+    await video.evaluate(async (element: HTMLVideoElement) => {
+      element.muted = true;
+      if (element.readyState < 2) {
+        await new Promise((resolve) =>
+          element.addEventListener('loadeddata', resolve, { once: true }),
+        );
+      }
+      await element.play();
+    });
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+      undefined,
+      { timeout: 15000 },
+    );
+    await screenshot('offline-lesson-playing');
+  }));
