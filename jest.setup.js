@@ -3,7 +3,10 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // IndexedDB for the web key-value store and anything else that reaches for it.
 require('fake-indexeddb/auto');
 // Analytics client: its JavaScript mode keeps a flush timer running, so tests get a recorder.

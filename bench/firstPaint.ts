@@ -1,26 +1,33 @@
 /**
- * The browser build's first paint, as a learner on a phone's browser sees it: Chromium opens the
- * app from the local service, once as it is and once on a phone-like profile (CPU four times
- * slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). For each it prints the first
- * contentful paint and the moment the tab bar is drawn, with the unthrottled figure as baseline;
- * then a later visit online and a later visit offline side by side (the service worker's
- * precache serving the app), with the bytes over the wire and the script files the service sent.
+ * The browser build's first paint, as a learner on a phone's browser sees it, beside a bare app with
+ * four empty tabs on the same stack (bench/peer): Chromium opens each from its own local service,
+ * in turn, once as it is and once on a phone-like profile (CPU four times slower, 150 ms latency,
+ * 1.6 Mbit/s down, 750 kbit/s up). It prints the initial JavaScript, the bytes until the tab bar,
+ * the first contentful paint, the tab bar's paint and the Android bundle, each as app, peer,
+ * ratio and goal; then, for the app, a later visit online and a later visit offline side by side
+ * (the service worker's precache serving the app), with the bytes over the wire and the script
+ * files the service sent.
  *
- *   npx tsx bench/firstPaint.ts [--runs N] [--url http://127.0.0.1:P/]
+ *   npx tsx bench/firstPaint.ts [--runs N] [--url http://127.0.0.1:P/] [--peer-url URL]
+ *     [--web-dir DIR] [--android-dir DIR]
  *
- * Without --url it builds the app when stale and starts its own local service on it.
+ * Without --url it builds the app when stale and starts its own local service on it; --web-dir
+ * and --android-dir measure an earlier build instead (nothing is built for them).
  *
  * `npm run bench` runs it through bench/firstPaint.bench.ts.
  */
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { ensureWebBuild } from '../scripts/build-web';
+import { ensureExport, nativeBundleSize } from '../scripts/expoExport';
 import { spawnService } from '../service/spawnService';
 import { report, reportValue } from './measure';
+import { appAndroidTarget, ensurePeerWebBuild, peerAndroidTarget } from './peerApp';
+import { measureWebBundle } from './webBundleSize';
 
 export interface Profile {
   name: string;
@@ -35,7 +42,14 @@ export const PHONE: Profile = {
   network: { latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 },
 };
 
-export const GOALS_MS = { firstContentfulPaint: 3000, tabBarDrawn: 3500 };
+export const GOALS_MS = { firstContentfulPaint: 600, tabBarDrawn: 3500 };
+/** How far the app may fall behind the bare four-tab peer. */
+export const GOAL_RATIOS = {
+  initialJavaScript: 1.2,
+  tabBar: 1.2,
+  firstContentfulPaint: 1.2,
+  androidBundle: 2.0,
+};
 /** The page, its initial script and the first screen's images: the initial JavaScript budget. */
 export const GOAL_TRANSFER_BYTES = 350 * 1000;
 /** A later visit fetches the page again (a 304) and the data, not the scripts or the fonts. */
@@ -45,10 +59,18 @@ export const GOAL_OFFLINE_RATIO = 1.2;
 
 export interface Visit {
   firstContentfulPaintMs: number;
-  tabBarDrawnMs: number;
+  /**
+   * When the browser reports the tab bar's first paint, or, when the app sent the visitor on
+   * before the tab bar was ever painted, the welcome screen's.
+   */
+  tabBarPaintedMs: number;
+  /** Whether the tab bar itself was painted (not only the welcome screen). */
+  tabBarItselfPainted: boolean;
+  /** A frame and a task after the tab bar entered the page: the older, later figure. */
+  tabBarTimerMs: number;
   /** When the page itself had arrived (from the network or the worker). */
   pageArrivedMs: number;
-  /** Bytes that came over the wire until the tab bar was drawn. */
+  /** Bytes that came over the wire until the tab bar was painted. */
   transferredBytes: number;
   failedRequests: string[];
   /** Paths of this visit's requests that reached the service (with the bench's own service). */
@@ -56,7 +78,6 @@ export interface Visit {
   /** Script files the service sent for this visit (only known with the bench's own service). */
   scriptsFromService?: string[];
 }
-
 /** Reads and forgets the paths the bench's own service has answered (its test controls). */
 export interface ServiceRequestLog {
   take(): Promise<string[]>;
@@ -95,7 +116,11 @@ async function workerInControl(page: Page, timeoutMs = 60000): Promise<void> {
 }
 
 // Runs in the page before its scripts: notes the first contentful paint, and when a tab button is
-// first in the page and painted.
+// first painted, as the browser reports it (element timing on the button and what it holds). A
+// visitor who is not logged in is sent on to the welcome screen, sometimes before the browser
+// paints the tab bar at all: then the welcome screen's first paint stands for it. The older
+// figure, a frame and a task after the button enters the page, is kept beside it: it waits
+// behind whatever the app does after its first commit.
 const WATCH_TAB_BAR = `
   window.__name = (fn) => fn;
   new PerformanceObserver((list) => {
@@ -103,53 +128,95 @@ const WATCH_TAB_BAR = `
       if (entry.name === 'first-contentful-paint') window.__firstContentfulPaintAt = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const mark = entry.identifier === 'tab-bar' ? '__tabBarPaintedAt' : entry.identifier === 'welcome' ? '__welcomePaintedAt' : null;
+      if (!mark) continue;
+      const at = entry.renderTime || entry.loadTime;
+      if (window[mark] === undefined || at < window[mark]) window[mark] = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Marked before the frame that first paints them, so that paint is reported.
+  const mark = (root, name) => {
+    for (const part of [root, ...root.querySelectorAll('*')]) {
+      if (!part.hasAttribute('elementtiming')) part.setAttribute('elementtiming', name);
+    }
+  };
   new MutationObserver((_changes, observer) => {
-    if (!document.querySelector('[data-testid="tab-Home"]')) return;
+    const button = document.querySelector('[data-testid="tab-Home"]');
+    if (!button) return;
     observer.disconnect();
+    mark(button, 'tab-bar');
     requestAnimationFrame(() => setTimeout(() => { window.__tabBarDrawnAt = performance.now(); }, 0));
+  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('[data-testid="welcome-illustration"]')) return;
+    observer.disconnect();
+    mark(document.getElementById('root'), 'welcome');
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type Marks = { __tabBarDrawnAt?: number; __firstContentfulPaintAt?: number };
+type Marks = {
+  __tabBarDrawnAt?: number;
+  __tabBarPaintedAt?: number;
+  __welcomePaintedAt?: number;
+  __firstContentfulPaintAt?: number;
+};
 
-/** Opens the app in `page` and reads its figures once the tab bar is drawn. */
+/** Opens the app in `page` and reads its figures once the tab bar is painted. */
 async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequests'>> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => {
       const w = window as Marks;
-      return w.__tabBarDrawnAt !== undefined && w.__firstContentfulPaintAt !== undefined;
+      return (
+        w.__tabBarDrawnAt !== undefined &&
+        (w.__tabBarPaintedAt !== undefined || w.__welcomePaintedAt !== undefined) &&
+        w.__firstContentfulPaintAt !== undefined
+      );
     },
     undefined,
     { timeout: 60000 },
   );
   return page.evaluate(() => {
     const w = window as Marks;
+    const paintedAt = w.__tabBarPaintedAt ?? w.__welcomePaintedAt ?? Number.NaN;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
     return {
       firstContentfulPaintMs: w.__firstContentfulPaintAt ?? Number.NaN,
-      tabBarDrawnMs: w.__tabBarDrawnAt ?? Number.NaN,
-      transferredBytes: entries.reduce((sum, r) => sum + r.transferSize, 0),
+      tabBarPaintedMs: paintedAt,
+      tabBarItselfPainted: w.__tabBarPaintedAt !== undefined,
+      tabBarTimerMs: w.__tabBarDrawnAt ?? Number.NaN,
+      transferredBytes: entries
+        .filter((r) => r.responseEnd <= paintedAt)
+        .reduce((sum, r) => sum + r.transferSize, 0),
       pageArrivedMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
         .responseEnd,
     };
   });
 }
 
+export interface AppVisits {
+  first: Visit;
+  repeat?: Visit;
+  offline?: Visit;
+}
+
 /**
  * Opens the app three times in a fresh browser context on `profile`: a first visit with nothing
  * cached, a later one online with what the first left behind (the browser's cache and the
- * service worker's precache), and a later one offline.
+ * service worker's precache), and a later one offline; only the first without `withLaterVisits`.
  */
 export async function visit(
   browser: Browser,
   url: string,
   profile: Profile,
   requestLog?: ServiceRequestLog,
-): Promise<{ first: Visit; repeat: Visit; offline: Visit }> {
+  withLaterVisits = true,
+): Promise<AppVisits> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -171,6 +238,8 @@ export async function visit(
     }
     await requestLog?.take();
     const first = { ...(await openApp(page, url)), failedRequests: [...failedRequests] };
+    // The peer has no worker and no later visits.
+    if (!withLaterVisits) return { first };
     // The worker registers once the page has loaded; the later visits come after it took over.
     await workerInControl(page);
     // Leaving the page stops what it still loads; those are not failures of either visit.
@@ -219,13 +288,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${(sorted[0] / 1000).toFixed(2)}-${(sorted[sorted.length - 1] / 1000).toFixed(2)} s`;
+}
+
 export interface ProfileFigures {
   firstContentfulPaintMs: number;
-  tabBarDrawnMs: number;
+  tabBarPaintedMs: number;
+  tabBarPaintedSpread: string;
+  /** Visits in which the tab bar itself was painted, of all first visits. */
+  tabBarItselfPainted: string;
+  tabBarTimerMs: number;
   transferredBytes: number;
-  repeatTabBarDrawnMs: number;
+  repeatTabBarPaintedMs: number;
   repeatTransferredBytes: number;
-  offlineTabBarDrawnMs: number;
+  offlineTabBarPaintedMs: number;
   offlineTransferredBytes: number;
   /** The most script files, and their bytes as sent, any later visit online got from the service. */
   repeatScriptFiles?: number;
@@ -241,123 +319,237 @@ function sentSize(webDir: string, path: string): number {
   return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size;
 }
 
-async function measureProfile(
-  browser: Browser,
-  url: string,
-  profile: Profile,
-  runs: number,
-  requestLog?: ServiceRequestLog,
-  webDir?: string,
-): Promise<ProfileFigures> {
-  await visit(browser, url, profile, requestLog); // warm-up: the service's first answers, the disk cache
-  const visits: { first: Visit; repeat: Visit; offline: Visit }[] = [];
-  for (let i = 0; i < runs; i++) visits.push(await visit(browser, url, profile, requestLog));
+function figuresOf(visits: AppVisits[], withLog: boolean, webDir?: string): ProfileFigures {
   const firsts = visits.map((v) => v.first);
-  const repeats = visits.map((v) => v.repeat);
-  const offlines = visits.map((v) => v.offline);
+  const repeats = visits.flatMap((v) => (v.repeat ? [v.repeat] : []));
+  const offlines = visits.flatMap((v) => (v.offline ? [v.offline] : []));
   const scriptLists = repeats.map((v) => v.scriptsFromService ?? []);
   const worst = scriptLists.reduce((a, b) => (b.length > a.length ? b : a), []);
   return {
     firstContentfulPaintMs: median(firsts.map((v) => v.firstContentfulPaintMs)),
-    tabBarDrawnMs: median(firsts.map((v) => v.tabBarDrawnMs)),
+    tabBarPaintedMs: median(firsts.map((v) => v.tabBarPaintedMs)),
+    tabBarPaintedSpread: spread(firsts.map((v) => v.tabBarPaintedMs)),
+    tabBarItselfPainted: `${firsts.filter((v) => v.tabBarItselfPainted).length} of ${firsts.length}`,
+    tabBarTimerMs: median(firsts.map((v) => v.tabBarTimerMs)),
     transferredBytes: median(firsts.map((v) => v.transferredBytes)),
-    repeatTabBarDrawnMs: median(repeats.map((v) => v.tabBarDrawnMs)),
+    repeatTabBarPaintedMs: median(repeats.map((v) => v.tabBarPaintedMs)),
     repeatTransferredBytes: median(repeats.map((v) => v.transferredBytes)),
-    offlineTabBarDrawnMs: median(offlines.map((v) => v.tabBarDrawnMs)),
+    offlineTabBarPaintedMs: median(offlines.map((v) => v.tabBarPaintedMs)),
     offlineTransferredBytes: median(offlines.map((v) => v.transferredBytes)),
-    repeatScriptFiles: requestLog ? worst.length : undefined,
-    offlineRequestsToService: requestLog
+    repeatScriptFiles: withLog ? worst.length : undefined,
+    offlineRequestsToService: withLog
       ? offlines.flatMap((v) => v.requestsToService ?? [])
       : undefined,
     repeatScriptBytes:
-      requestLog && webDir ? worst.reduce((sum, p) => sum + sentSize(webDir, p), 0) : undefined,
+      withLog && webDir ? worst.reduce((sum, p) => sum + sentSize(webDir, p), 0) : undefined,
     failedRequests: [
-      ...new Set(
-        visits.flatMap((v) => [
-          ...v.first.failedRequests,
-          ...v.repeat.failedRequests,
-          ...v.offline.failedRequests,
-        ]),
-      ),
+      ...new Set([...firsts, ...repeats, ...offlines].flatMap((v) => v.failedRequests)),
     ],
   };
 }
 
-const within = (ms: number, goal: number) =>
-  `≤ ${(goal / 1000).toFixed(1)} s, ${ms <= goal ? 'met' : 'MISSED'}`;
+/**
+ * The app and the peer on one profile, visited in turn, so a busy machine slows both alike.
+ */
+async function measurePair(
+  browser: Browser,
+  urls: { app: string; peer: string },
+  profile: Profile,
+  runs: number,
+  requestLog?: ServiceRequestLog,
+  webDir?: string,
+): Promise<{ app: ProfileFigures; peer: ProfileFigures }> {
+  // Warm-up: the services' first answers, the disk cache.
+  await visit(browser, urls.app, profile, requestLog);
+  await visit(browser, urls.peer, profile, undefined, false);
+  const app: AppVisits[] = [];
+  const peer: AppVisits[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await visit(browser, urls.app, profile, requestLog));
+    peer.push(await visit(browser, urls.peer, profile, undefined, false));
+  }
+  return { app: figuresOf(app, requestLog !== undefined, webDir), peer: figuresOf(peer, false) };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+/** One figure line: the app, the peer, their ratio and the goal. */
+function compare(
+  name: string,
+  app: { value: number; text: string },
+  peer: { value: number; text: string },
+  goal: { ratio?: number; absolute?: number; absoluteText?: string },
+) {
+  const ratio = app.value / peer.value;
+  const parts: string[] = [];
+  let ok = true;
+  if (goal.ratio !== undefined) {
+    parts.push(`≤ ${goal.ratio.toFixed(1)}x peer`);
+    ok &&= ratio <= goal.ratio;
+  }
+  if (goal.absolute !== undefined) {
+    parts.push(`≤ ${goal.absoluteText}`);
+    ok &&= app.value <= goal.absolute;
+  }
+  reportValue(
+    name,
+    `app ${app.text} | peer ${peer.text} | ratio ${ratio.toFixed(2)}`,
+    `${parts.join(' and ')}, ${met(ok)}`,
+  );
+}
+
+/** Scripts the page names and the modules they define, gzip bytes. */
+function initialScripts(buildDir: string): { gzip: number; modules: number } {
+  const sizes = measureWebBundle(buildDir);
+  const modules = sizes.initialFiles.reduce(
+    (sum, file) => sum + (readFileSync(join(buildDir, file), 'utf8').match(/__d\(/g)?.length ?? 0),
+    0,
+  );
+  return { gzip: sizes.initialGzip, modules };
+}
 
 async function main() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '3' }, url: { type: 'string' } },
+    options: {
+      runs: { type: 'string', default: '3' },
+      url: { type: 'string' },
+      'peer-url': { type: 'string' },
+      'web-dir': { type: 'string' },
+      'android-dir': { type: 'string' },
+    },
   });
   const runs = Math.max(1, Number(values.runs) || 3);
-  const webDir = join(__dirname, '..', 'dist-web');
-  if (!values.url) await ensureWebBuild(webDir);
+  const webDir = values['web-dir'] ?? join(__dirname, '..', 'dist-web');
+  const androidDir = values['android-dir'] ?? appAndroidTarget.outDir;
+  // One after the other: two bundlers at once compete for the same cores and cache.
+  if (!values.url && !values['web-dir']) await ensureWebBuild(webDir);
+  const peerDir = await ensurePeerWebBuild();
+  if (!values['android-dir']) await ensureExport(appAndroidTarget);
+  await ensureExport(peerAndroidTarget);
+
   // The bench's own service also says which files it sent (its request log).
   const service = values.url ? undefined : await spawnService({ webDir, testControls: true });
-  const url = values.url ?? `${service!.url}/`;
-  const requestLog = service ? requestLogOf(url) : undefined;
+  const peerService = values['peer-url'] ? undefined : await spawnService({ webDir: peerDir });
+  const urls = {
+    app: values.url ?? `${service!.url}/`,
+    peer: values['peer-url'] ?? `${peerService!.url}/`,
+  };
+  const requestLog = service ? requestLogOf(urls.app) : undefined;
   const browser = await launchChromium();
   try {
-    const fast = await measureProfile(browser, url, UNTHROTTLED, runs, requestLog, webDir);
-    const phone = await measureProfile(browser, url, PHONE, runs, requestLog, webDir);
+    const fast = await measurePair(browser, urls, UNTHROTTLED, runs, requestLog, webDir);
+    const phone = await measurePair(browser, urls, PHONE, runs, requestLog, webDir);
     const label = 'browser first paint, phone profile (4x CPU, 150 ms, 1.6 Mbit/s)';
-    report(
-      `${label}, first contentful paint (baseline unthrottled)`,
-      phone.firstContentfulPaintMs,
-      fast.firstContentfulPaintMs,
-      within(phone.firstContentfulPaintMs, GOALS_MS.firstContentfulPaint),
+
+    const appScripts = initialScripts(webDir);
+    const peerScripts = initialScripts(peerDir);
+    compare(
+      'browser first paint, initial JavaScript (gzip)',
+      {
+        value: appScripts.gzip,
+        text: `${kilobytes(appScripts.gzip)} (${appScripts.modules} modules)`,
+      },
+      {
+        value: peerScripts.gzip,
+        text: `${kilobytes(peerScripts.gzip)} (${peerScripts.modules} modules)`,
+      },
+      { ratio: GOAL_RATIOS.initialJavaScript },
     );
-    report(
-      `${label}, tab bar drawn (baseline unthrottled)`,
-      phone.tabBarDrawnMs,
-      fast.tabBarDrawnMs,
-      within(phone.tabBarDrawnMs, GOALS_MS.tabBarDrawn),
+    compare(
+      `${label}, bytes over the wire until the tab bar is painted`,
+      { value: phone.app.transferredBytes, text: kilobytes(phone.app.transferredBytes) },
+      { value: phone.peer.transferredBytes, text: kilobytes(phone.peer.transferredBytes) },
+      {
+        ratio: GOAL_RATIOS.initialJavaScript,
+        absolute: GOAL_TRANSFER_BYTES,
+        absoluteText: kilobytes(GOAL_TRANSFER_BYTES),
+      },
+    );
+    compare(
+      `${label}, tab bar painted, or the welcome screen when the visitor is sent on before it is (median of ${runs}; app ${phone.app.tabBarPaintedSpread}, tab bar itself in ${phone.app.tabBarItselfPainted}; peer ${phone.peer.tabBarPaintedSpread})`,
+      { value: phone.app.tabBarPaintedMs, text: seconds(phone.app.tabBarPaintedMs) },
+      { value: phone.peer.tabBarPaintedMs, text: seconds(phone.peer.tabBarPaintedMs) },
+      {
+        ratio: GOAL_RATIOS.tabBar,
+        absolute: GOALS_MS.tabBarDrawn,
+        absoluteText: seconds(GOALS_MS.tabBarDrawn),
+      },
+    );
+    compare(
+      `${label}, tab bar by the frame-and-task timer (the older figure, for comparison)`,
+      { value: phone.app.tabBarTimerMs, text: seconds(phone.app.tabBarTimerMs) },
+      { value: phone.peer.tabBarTimerMs, text: seconds(phone.peer.tabBarTimerMs) },
+      { ratio: GOAL_RATIOS.tabBar },
+    );
+    compare(
+      `${label}, first contentful paint`,
+      { value: phone.app.firstContentfulPaintMs, text: seconds(phone.app.firstContentfulPaintMs) },
+      {
+        value: phone.peer.firstContentfulPaintMs,
+        text: seconds(phone.peer.firstContentfulPaintMs),
+      },
+      {
+        ratio: GOAL_RATIOS.firstContentfulPaint,
+        absolute: GOALS_MS.firstContentfulPaint,
+        absoluteText: seconds(GOALS_MS.firstContentfulPaint),
+      },
+    );
+    compare(
+      'browser first paint, unthrottled, tab bar painted',
+      { value: fast.app.tabBarPaintedMs, text: seconds(fast.app.tabBarPaintedMs) },
+      { value: fast.peer.tabBarPaintedMs, text: seconds(fast.peer.tabBarPaintedMs) },
+      { ratio: GOAL_RATIOS.tabBar },
     );
     reportValue(
-      `${label}, bytes over the wire until the tab bar is drawn`,
-      `${(phone.transferredBytes / 1000).toFixed(0)} KB | unthrottled ${(fast.transferredBytes / 1000).toFixed(0)} KB (the text faces often arrive first)`,
-      `≤ ${GOAL_TRANSFER_BYTES / 1000} KB, ${phone.transferredBytes <= GOAL_TRANSFER_BYTES ? 'met' : 'MISSED'}`,
+      `${label}, later visit, tab bar painted and bytes over the wire`,
+      `app ${seconds(phone.app.repeatTabBarPaintedMs)}, ${kilobytes(phone.app.repeatTransferredBytes)} | first visit ${seconds(phone.app.tabBarPaintedMs)}, ${kilobytes(phone.app.transferredBytes)}`,
+      `≤ ${seconds(GOALS_MS.tabBarDrawn)} and ≤ ${kilobytes(GOAL_REPEAT_TRANSFER_BYTES)}, ${met(phone.app.repeatTabBarPaintedMs <= GOALS_MS.tabBarDrawn && phone.app.repeatTransferredBytes <= GOAL_REPEAT_TRANSFER_BYTES)}`,
     );
     report(
-      `${label}, later visit, tab bar drawn (baseline first visit)`,
-      phone.repeatTabBarDrawnMs,
-      phone.tabBarDrawnMs,
-      within(phone.repeatTabBarDrawnMs, GOALS_MS.tabBarDrawn),
-    );
-    reportValue(
-      `${label}, later visit, bytes over the wire until the tab bar is drawn`,
-      `${(phone.repeatTransferredBytes / 1000).toFixed(1)} KB | first visit ${(phone.transferredBytes / 1000).toFixed(0)} KB`,
-      `≤ ${GOAL_REPEAT_TRANSFER_BYTES / 1000} KB, ${phone.repeatTransferredBytes <= GOAL_REPEAT_TRANSFER_BYTES ? 'met' : 'MISSED'}`,
-    );
-    report(
-      `${label}, later visit offline, tab bar drawn (baseline later visit online)`,
-      phone.offlineTabBarDrawnMs,
-      phone.repeatTabBarDrawnMs,
-      `≤ ${GOAL_OFFLINE_RATIO}x, ${phone.offlineTabBarDrawnMs <= GOAL_OFFLINE_RATIO * phone.repeatTabBarDrawnMs ? 'met' : 'MISSED'}`,
+      `${label}, later visit offline, tab bar painted (baseline later visit online)`,
+      phone.app.offlineTabBarPaintedMs,
+      phone.app.repeatTabBarPaintedMs,
+      `≤ ${GOAL_OFFLINE_RATIO}x, ${phone.app.offlineTabBarPaintedMs <= GOAL_OFFLINE_RATIO * phone.app.repeatTabBarPaintedMs ? 'met' : 'MISSED'}`,
     );
     // The page's resource timing counts the worker's answers too: the network itself was off.
     reportValue(
       `${label}, later visit offline, transfer sizes the page counted (answers of the worker)`,
-      `${(phone.offlineTransferredBytes / 1000).toFixed(1)} KB | later visit online ${(phone.repeatTransferredBytes / 1000).toFixed(1)} KB`,
+      `${(phone.app.offlineTransferredBytes / 1000).toFixed(1)} KB | later visit online ${(phone.app.repeatTransferredBytes / 1000).toFixed(1)} KB`,
       'none of it from the network',
     );
-    if (phone.offlineRequestsToService !== undefined) {
-      const reached = phone.offlineRequestsToService;
+    if (phone.app.offlineRequestsToService !== undefined) {
+      const reached = phone.app.offlineRequestsToService;
       reportValue(
         `${label}, later visit offline, requests that reached the service (all runs)`,
         reached.length === 0 ? '0' : `${reached.length}: ${[...new Set(reached)].join(', ')}`,
         `0, ${reached.length === 0 ? 'met' : 'MISSED'}`,
       );
     }
-    if (phone.repeatScriptFiles !== undefined) {
+    if (phone.app.repeatScriptFiles !== undefined) {
       reportValue(
         `${label}, later visit online, script files sent by the service (most of any run)`,
-        `${phone.repeatScriptFiles} files, ${((phone.repeatScriptBytes ?? 0) / 1000).toFixed(1)} KB`,
-        `0 bytes, ${phone.repeatScriptFiles === 0 ? 'met' : 'MISSED'}`,
+        `${phone.app.repeatScriptFiles} files, ${((phone.app.repeatScriptBytes ?? 0) / 1000).toFixed(1)} KB`,
+        `0 bytes, ${phone.app.repeatScriptFiles === 0 ? 'met' : 'MISSED'}`,
       );
     }
-    const failed = [...new Set([...fast.failedRequests, ...phone.failedRequests])];
+    const appAndroid = nativeBundleSize(androidDir);
+    const peerAndroid = nativeBundleSize(peerAndroidTarget.outDir);
+    compare(
+      'browser first paint, Android Hermes bundle',
+      {
+        value: appAndroid.bytes,
+        text: `${megabytes(appAndroid.bytes)} (${appAndroid.modules} modules)`,
+      },
+      {
+        value: peerAndroid.bytes,
+        text: `${megabytes(peerAndroid.bytes)} (${peerAndroid.modules} modules)`,
+      },
+      { ratio: GOAL_RATIOS.androidBundle },
+    );
+    const failed = [...new Set([...fast.app.failedRequests, ...phone.app.failedRequests])];
     reportValue(
       'browser first paint, requests that failed or were aborted at start',
       failed.length === 0 ? 'none' : failed.join(', '),
@@ -366,6 +558,7 @@ async function main() {
   } finally {
     await browser.close();
     await service?.stop();
+    await peerService?.stop();
   }
 }
 

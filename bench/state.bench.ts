@@ -11,7 +11,7 @@ import {
   type AppStore,
 } from '../app/state';
 import { syntheticLibrary, syntheticMarkings } from '../app/state/testing/syntheticLibrary';
-import { report, reportValue } from './measure';
+import { reportValue } from './measure';
 
 const SIZES = [300, 3_000, 30_000];
 const NON_BUMPING_BATCH = 5_000;
@@ -23,16 +23,23 @@ const median = (samples: number[]) =>
 /** Present when Node runs with --expose-gc: each sample then starts from a collected heap. */
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
+interface Comparison {
+  figure: number;
+  baseline: number;
+  /** Median of the figure-to-baseline ratios of rounds taken back to back. */
+  ratio: number;
+  rounds: number;
+}
+
 /**
  * Times the figure and its baseline in turns, so that whatever else the machine does weighs on
- * both alike; each sample repeats the work until it lasts at least 20 ms. Without a collection
- * before each sample, collecting the previous sample's 10 MB texts falls on whichever sample
- * happens to trigger it.
+ * both alike, and takes the ratio within each round: a slow spell of the machine then moves both
+ * sides of a round and not the ratio. Each sample repeats the work until it lasts at least 20 ms;
+ * sub-millisecond work gets longer samples and more rounds, since a short spike is a larger share
+ * of it. Without a collection before each sample, collecting the previous sample's 10 MB texts
+ * falls on whichever sample happens to trigger it.
  */
-async function compare(
-  figure: () => unknown,
-  baseline: () => unknown,
-): Promise<{ figure: number; baseline: number }> {
+async function compare(figure: () => unknown, baseline: () => unknown): Promise<Comparison> {
   const sample = async (fn: () => unknown, repeats: number) => {
     collectGarbage?.();
     const start = nowMs();
@@ -40,23 +47,53 @@ async function compare(
     return (nowMs() - start) / repeats;
   };
   await sample(figure, 2);
-  const single = await sample(baseline, 2);
-  const repeats = Math.max(1, Math.ceil(20 / Math.max(single, 0.001)));
+  // The quickest of a few short samples: one slow spell must not pick the longer-work settings.
+  const single = Math.min(
+    await sample(baseline, 2),
+    await sample(baseline, 2),
+    await sample(baseline, 2),
+  );
+  const subMillisecond = single < 1;
+  const sampleMs = subMillisecond ? 50 : 20;
+  const minRounds = subMillisecond ? 61 : 15;
+  const minMs = subMillisecond ? 8000 : 4000;
+  const repeats = Math.max(1, Math.ceil(sampleMs / Math.max(single, 0.001)));
   const figures: number[] = [];
   const baselines: number[] = [];
+  const ratios: number[] = [];
   const started = nowMs();
-  while (figures.length < 15 || nowMs() - started < 4000) {
+  while (figures.length < minRounds || nowMs() - started < minMs) {
     // A random order each round, so that a collection that recurs every other sample does not
     // always land on the same side.
+    let f: number;
+    let b: number;
     if (Math.random() < 0.5) {
-      baselines.push(await sample(baseline, repeats));
-      figures.push(await sample(figure, repeats));
+      b = await sample(baseline, repeats);
+      f = await sample(figure, repeats);
     } else {
-      figures.push(await sample(figure, repeats));
-      baselines.push(await sample(baseline, repeats));
+      f = await sample(figure, repeats);
+      b = await sample(baseline, repeats);
     }
+    figures.push(f);
+    baselines.push(b);
+    ratios.push(f / b);
   }
-  return { figure: median(figures), baseline: median(baselines) };
+  return {
+    figure: median(figures),
+    baseline: median(baselines),
+    ratio: median(ratios),
+    rounds: ratios.length,
+  };
+}
+
+/** A figure line whose ratio is the median of the paired rounds. */
+function reportComparison(name: string, result: Comparison, goal?: string) {
+  const ms = (value: number) => `${value.toFixed(3)} ms`;
+  reportValue(
+    name,
+    `${ms(result.figure)} | baseline ${ms(result.baseline)} | ratio ${result.ratio.toFixed(3)} (median of ${result.rounds} paired rounds)`,
+    goal,
+  );
 }
 
 const trackEvent = (name: string): Action => ({ type: 'TRACK_EVENT', payload: { name } });
@@ -116,12 +153,7 @@ test('state store and persistence', async () => {
       store.dispatch({ type: 'SAVE_STATE' });
       await layer.flush();
     }, stringify);
-    report(
-      `bumping dispatch with its write, ${lessons} lessons`,
-      bump.figure,
-      bump.baseline,
-      'ratio <= 1.1',
-    );
+    reportComparison(`bumping dispatch with its write, ${lessons} lessons`, bump, 'ratio <= 1.1');
 
     if (lessons === 3_000) {
       // What the lesson player costs while it plays: a position saved every 5 s, and the view
@@ -137,10 +169,9 @@ test('state store and persistence', async () => {
         store.dispatch({ type: 'SAVE_LESSON_POSITION', payload: { id: lessonId, position } });
         await layer.flush();
       }, bumping);
-      report(
+      reportComparison(
         `position saved during playback with its write, ${lessons} lessons, against a bumping dispatch`,
-        tick.figure,
-        tick.baseline,
+        tick,
         'ratio <= 1.1',
       );
       const leave = await compare(async () => {
@@ -151,10 +182,9 @@ test('state store and persistence', async () => {
         });
         await layer.flush();
       }, bumping);
-      report(
+      reportComparison(
         `view reported on leaving with its write, ${lessons} lessons, against a bumping dispatch`,
-        leave.figure,
-        leave.baseline,
+        leave,
         // A view also puts an entry in the outbox, as every view does today.
         'the online view figure below',
       );
@@ -165,10 +195,9 @@ test('state store and persistence', async () => {
       store.dispatch(login);
       await layer.flush();
     }, stringify);
-    report(
+    reportComparison(
       `login burst (LOGIN_START, LOGIN_END, 2 TRACK_EVENT) with its write, ${lessons} lessons`,
-      burst.figure,
-      burst.baseline,
+      burst,
       'ratio <= 1.2',
     );
 
@@ -178,10 +207,9 @@ test('state store and persistence', async () => {
       async () => target.dispatch({ type: 'LOAD_STATE', payload: await reader.loadState() }),
       () => JSON.parse(document),
     );
-    report(
+    reportComparison(
       `load and migrate the stored document, ${lessons} lessons`,
-      load.figure,
-      load.baseline,
+      load,
       'ratio <= 1.3',
     );
 
@@ -230,10 +258,9 @@ test('state with a full outbox of unsent progress', async () => {
     },
     () => JSON.stringify(online.store.getState()),
   );
-  report(
+  reportComparison(
     `view of an online learner (LESSON_WATCH, its answer) with its write, ${lessons} lessons`,
-    onlineView.figure,
-    onlineView.baseline,
+    onlineView,
   );
 
   const { store, layer } = storeWithFullOutbox(lessons);
@@ -250,10 +277,9 @@ test('state with a full outbox of unsent progress', async () => {
     store.dispatch({ type: 'SAVE_STATE' });
     await layer.flush();
   }, stringify);
-  report(
+  reportComparison(
     `bumping dispatch with its write, full outbox, ${lessons} lessons`,
-    bump.figure,
-    bump.baseline,
+    bump,
     'ratio <= 1.1',
   );
 
@@ -266,10 +292,9 @@ test('state with a full outbox of unsent progress', async () => {
     });
     await layer.flush();
   }, stringify);
-  report(
+  reportComparison(
     `view into a full outbox (LESSON_WATCH) with its write, ${lessons} lessons`,
-    view.figure,
-    view.baseline,
+    view,
     'the online view figure above',
   );
 });

@@ -26,13 +26,17 @@ test('the service serves the app, which draws its first screen and loads the lib
   }));
 
 // The bundle budget counts the scripts the page names; a chunk fetched at every start anyway would
-// belong to that figure.
+// belong to that figure, unless it is asked for only after the first paint: the analytics client.
 test('the first screen needs no more JavaScript than the page names', () =>
   suite.journey('scripts at start', async ({ page, url }) => {
-    const fetched: string[] = [];
+    const fetched = new Map<string, Promise<string>>();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') {
-        fetched.push(new URL(response.url()).pathname.replace(/^\//, ''));
+        const path = new URL(response.url()).pathname.replace(/^\//, '');
+        fetched.set(
+          path,
+          response.text().catch(() => ''),
+        );
       }
     });
     await page.goto(url, { waitUntil: 'networkidle' });
@@ -41,7 +45,24 @@ test('the first screen needs no more JavaScript than the page names', () =>
     );
     await page.waitForLoadState('networkidle');
     const named = initialScriptPaths(readFileSync(join(webBuildDir, 'index.html'), 'utf8'));
-    assert.deepEqual(fetched.sort(), named.sort());
+    const later = [...fetched.keys()].filter((path) => !named.includes(path));
+    assert.deepEqual(
+      [...fetched.keys()].filter((path) => named.includes(path)).sort(),
+      named.sort(),
+    );
+    // Beyond the page's own scripts: at most the analytics client, asked for after the first paint.
+    assert.ok(later.length <= 1, `scripts beyond the page's: ${later.join(', ')}`);
+    for (const path of later) {
+      assert.match(await fetched.get(path)!, /mixpanel/i, `${path} is not the analytics client`);
+      const { askedAt, firstPaintAt } = await page.evaluate((name) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((r) => new URL(r.name).pathname === `/${name}`);
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return { askedAt: entry?.startTime ?? -1, firstPaintAt: paint?.startTime ?? Infinity };
+      }, path);
+      assert.ok(askedAt > firstPaintAt, `${path} was asked for before the first paint`);
+    }
   }));
 
 test('the page loses and regains the service when the connection goes and comes back', () =>

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { deferSharedChunk } from './deferSharedChunk';
 import { whenStopped } from './processLifetime';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
@@ -135,8 +136,10 @@ export function buildWeb(outDir: string): Promise<void> {
         );
         return;
       }
-      // The manifest first: the worker precaches it with the rest of the build.
+      // The page's final scripts first, then the manifest: the worker precaches both with the
+      // rest of the build.
       Promise.resolve()
+        .then(() => deferSharedChunk(outDir))
         .then(() => writeWebManifest(outDir))
         .then(() => writeServiceWorker(outDir))
         .then(() => precompressBuild(outDir))

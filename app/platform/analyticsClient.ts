@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { afterFirstFrame } from './afterFirstFrame';
 import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStoreTypes';
 
@@ -26,9 +27,10 @@ export async function connectMixpanel(
   serverUrl: string,
   storage: KeyValueStore = keyValueStore,
 ): Promise<AnalyticsClient> {
-  // Evaluated on first use: the client is not needed to draw the first screen.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Mixpanel } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
+  // The client is not needed to draw the first screen: the browser build fetches it as its own
+  // chunk once the first frame is out, instead of with the initial script.
+  await afterFirstFrame();
+  const { Mixpanel } = await import('mixpanel-react-native');
   // Without the native module (the browser build) the client runs in its JavaScript mode and keeps
   // its identity and queue in the app's key-value store.
   const hasNativeModule = NativeModules.MixpanelReactNative != null;

@@ -90,7 +90,7 @@ describe('the "Continue" card', () => {
   });
 
   it('offline with an offline copy of the lesson it shows', async () => {
-    mockCached.add(videoFileName('https://cdn.example.test/11-web.mp4'));
+    mockCached.add(await videoFileName('https://cdn.example.test/11-web.mp4'));
     renderWithApp(<ContinueCard />, { harness: harnessWith(), isConnected: false });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy());
   });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DownloadManager } from '../../controllers';
@@ -7,6 +8,8 @@ import { MemoryKeyValueStore } from '../../platform/testing/memoryKeyValueStore'
 import { LessonCell, type LessonCellProps } from './LessonCell';
 
 const URL = 'https://cdn.example.test/1-web.mp4';
+/** The offline name of URL: the SHA-256 hex of the address. */
+const URL_FILE = `${createHash('sha256').update(URL).digest('hex')}.mp4`;
 const lesson = { id: 1, url: URL, isAvailable: true, name: 'Premises', duration: 600 };
 
 function managerOver(files: ReturnType<typeof fakeVideoFileStore>) {
@@ -115,7 +118,7 @@ describe('a lesson row', () => {
   });
 
   it('a cached video shows " · Available offline" and no control', async () => {
-    renderCell({}, fakeVideoFileStore([videoFileName(URL)]));
+    renderCell({}, fakeVideoFileStore([URL_FILE]));
     expect(await screen.findByText('10 min · Available offline')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
   });
@@ -140,7 +143,7 @@ describe('a lesson row', () => {
 
   it.each([
     ['not cached: greyed, locked and disabled', [], true],
-    ['cached: stays pressable', [videoFileName(URL)], false],
+    ['cached: stays pressable', [URL_FILE], false],
   ])('offline, %s', async (_case, cached, locked) => {
     const { props } = renderCell({ isConnected: false }, fakeVideoFileStore(cached));
     await waitFor(() => expect(screen.queryByTestId('lesson-lock') !== null).toBe(locked));
