@@ -7,6 +7,7 @@
  * @jest-environment node
  */
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,8 +18,6 @@ import { MemoryKeyValueStore } from './testing/memoryKeyValueStore';
 import { headFetch, nodeAndroidFileSystem } from './testing/nodeAndroidFileSystem';
 import { videoFileName } from './videoFileNames';
 
-const CLIPS = join(__dirname, '../../service/media/clips');
-
 let service: SpawnedService;
 
 beforeAll(async () => {
@@ -28,6 +27,21 @@ beforeAll(async () => {
 afterAll(() => service?.stop());
 
 const lessonUrl = (id: number) => `${service.url}/media/lessons/${id}/web.mp4`;
+
+/** The clip as the service sends it in one plain request, to compare downloads with. */
+function servedClip(url: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    get(url, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        answer.statusCode === 200
+          ? resolve(Buffer.concat(chunks))
+          : reject(new Error(`status ${answer.statusCode}`)),
+      );
+    }).on('error', reject);
+  });
+}
 
 function appRun(dir: string, storage: MemoryKeyValueStore, android: boolean, dieAfter?: number) {
   const { fs, ranges } = nodeAndroidFileSystem(dir, { dieAfter });
@@ -63,12 +77,11 @@ describe('phone downloads against the local service', () => {
   it('a download lands whole under its final name, with its size asked for first', async () => {
     const run = appRun(dir, new MemoryKeyValueStore(), true);
     const url = lessonUrl(1001);
-    await expect(run.files.remoteSize(url)).resolves.toBe(statSync(join(CLIPS, 'clip-a.mp4')).size);
+    const clip = await servedClip(url);
+    await expect(run.files.remoteSize(url)).resolves.toBe(clip.length);
     run.manager.enqueue([{ lessonId: 1001, url }]);
     await until(() => run.manager.statusOf(url) === null, 'the download to end');
-    expect(readFileSync(join(dir, videoFileName(url)))).toEqual(
-      readFileSync(join(CLIPS, 'clip-a.mp4')),
-    );
+    expect(readFileSync(join(dir, videoFileName(url)))).toEqual(clip);
     expect(readdirSync(dir)).toEqual([videoFileName(url)]);
   });
 
@@ -94,7 +107,7 @@ describe('phone downloads against the local service', () => {
     await next.manager.restore();
     await until(() => next.manager.statusOf(url) === null, 'the restarted download to end');
     expect(next.ranges).toEqual([range]);
-    expect(readFileSync(join(dir, name))).toEqual(readFileSync(join(CLIPS, 'clip-c.mp4')));
+    expect(readFileSync(join(dir, name))).toEqual(await servedClip(url));
     expect(readdirSync(dir)).toEqual([name]);
     await next.manager.settled();
     expect(JSON.parse(storage.texts.get(DOWNLOAD_QUEUE_KEY)!).queue).toEqual([]);
