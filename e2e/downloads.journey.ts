@@ -32,10 +32,10 @@ async function openSection(page: Page, url: string, section: string) {
 }
 
 /**
- * Slows the page's network as a weak phone connection does, so a clip of about 10 kB takes a
- * few seconds (bytes per second).
+ * Slows the page's network as a weak phone connection does, so a sample clip (about 240 kB)
+ * takes a few seconds (bytes per second).
  */
-async function slowNetwork(journey: Journey, bytesPerSecond = 4000) {
+async function slowNetwork(journey: Journey, bytesPerSecond = 96_000) {
   const cdp = await journey.context.newCDPSession(journey.page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -71,7 +71,7 @@ test('a download goes on after the learner leaves the section and shows finished
     await openSection(page, url, 'Argument Analysis');
     const row = page.getByTestId('lesson-row-1101');
     await row.waitFor({ timeout: 15000 });
-    await slowNetwork(journey, 2500);
+    await slowNetwork(journey, 60_000);
     await row.getByRole('button', { name: 'Download lesson video' }).click();
     await row.getByText(/^\d+%$/).waitFor({ timeout: 10000 });
     await screenshot('downloading');
@@ -122,7 +122,7 @@ test('"Download All" queues the shown group, two at a time, and every row ends a
     const ids = [1103, 1104, 1105];
     for (const id of ids) await page.getByTestId(`lesson-row-${id}`).waitFor({ timeout: 15000 });
     await screenshot('group');
-    await slowNetwork(journey, 3000);
+    await slowNetwork(journey, 72_000);
     await page.getByRole('button', { name: 'Download All' }).click();
 
     // Two run while the third waits; the group offers to cancel them.
@@ -187,7 +187,7 @@ test('downloads queued when the app is closed start again from the first byte at
     await openSection(page, url, 'Argument Analysis');
     await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
     await page.getByTestId('lesson-row-1105').waitFor({ timeout: 15000 });
-    const cdp = await slowNetwork(journey, 1500);
+    const cdp = await slowNetwork(journey, 36_000);
     await page.getByRole('button', { name: 'Download All' }).click();
     await page.getByTestId('lesson-row-1105').getByText('Waiting').waitFor({ timeout: 15000 });
     assert.equal(dialogs.length, 1);
