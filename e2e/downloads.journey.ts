@@ -3,31 +3,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
+import { logInAndStudy, PREMIUM_LEARNER } from './support/studyLogin';
 import type { Journey } from './support/journey';
 
 const suite = browserSuite();
 
-const PREMIUM = { email: 'premium@demo.velmoraprep.test', password: 'premium-pass-2025' };
-
 /** Logs the premium learner in through the profile tab and opens one section of the Study tab. */
 async function openSection(page: Page, url: string, section: string) {
-  await page.goto(url);
-  await page
-    .getByTestId('tab-Home')
-    .or(page.getByRole('button', { name: 'Log In' }))
-    .first()
-    .waitFor({ timeout: 20000 });
-  if (await page.getByTestId('tab-Home').isVisible()) {
-    await page.getByTestId('tab-Profile').click();
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByLabel('Email').fill(PREMIUM.email);
-  await page.getByLabel('Password').fill(PREMIUM.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByTestId('tab-Study').waitFor({ timeout: 20000 });
-  await page.getByTestId('tab-Study').click();
-  await page.getByText('Video Lessons').waitFor({ timeout: 20000 });
+  await logInAndStudy(page, url, PREMIUM_LEARNER);
   await page.getByRole('button', { name: section }).click();
 }
 

@@ -5,36 +5,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
+import { FREE_LEARNER, logInAndStudy, PREMIUM_LEARNER } from './support/studyLogin';
 
 const suite = browserSuite();
 
-const PREMIUM = { email: 'premium@demo.velmoraprep.test', password: 'premium-pass-2025' };
-const FREE = { email: 'learner@demo.velmoraprep.test', password: 'study-hard-2025' };
-
-/** Logs in through the profile tab's "Log In", as a learner does, then opens the Study tab. */
-async function logInAndStudy(
-  page: Page,
-  url: string,
-  account: { email: string; password: string },
-) {
-  await page.goto(url);
-  await page
-    .getByTestId('tab-Home')
-    .or(page.getByRole('button', { name: 'Log In' }))
-    .first()
-    .waitFor({ timeout: 20000 });
-  if (await page.getByTestId('tab-Home').isVisible()) {
-    await page.getByTestId('tab-Profile').click();
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByTestId('tab-Study').waitFor({ timeout: 20000 });
-  await page.getByTestId('tab-Study').click();
-  await page.getByText('Video Lessons').waitFor({ timeout: 20000 });
-}
+const PREMIUM = PREMIUM_LEARNER;
+const FREE = FREE_LEARNER;
 
 async function userRecord(url: string, email: string) {
   const answer = await fetch(new URL(`__test/users?email=${encodeURIComponent(email)}`, url));
