@@ -213,8 +213,10 @@ describe('the group download button', () => {
     expect(screen.getByRole('button', { name: 'Download All' })).toBeTruthy();
   });
 
-  it('is not shown offline', () => {
+  it('is not shown offline', async () => {
     renderWithApp(<StudySectionScreen />, { harness: harnessWith(), isConnected: false });
+    // The rows test for their offline copies; those answers land before the test ends.
+    await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Download All' })).toBeNull();
   });
 });
