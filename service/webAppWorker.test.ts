@@ -111,6 +111,17 @@ describe('the service serves them', () => {
     expect(await answer.text()).toBe(await built);
   });
 
+  test('the font files to the article frames, whose pages have no origin of their own', async () => {
+    await built;
+    const font = `/assets/node_modules/@expo-google-fonts/nunito/Nunito_400Regular.${HASH}.ttf`;
+    const answer = await fetch(`${svc.url}${font}`, { headers: { Origin: 'null' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    // Other files of the build stay without it.
+    const page = await fetch(`${svc.url}/manifest.webmanifest`, { headers: { Origin: 'null' } });
+    expect(page.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   test('the manifest, with the palette’s colours and the installed-app icons', async () => {
     await built;
     const answer = await fetch(`${svc.url}/manifest.webmanifest`);

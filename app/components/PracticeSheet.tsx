@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../AppServices';
 import { devicePlatform, useAppInertWhile, WebView } from '../platform';
-import { instructionsPage } from './articlePage';
+import { appFontFaceCss } from './appFonts';
+import { ARTICLE_CSS, instructionsPage } from './articlePage';
 import { Button } from './Button';
 import { Colors } from './Colors';
 import { useConnectivity } from './ConnectivityContext';
@@ -111,7 +112,7 @@ function Instructions({
     <View style={styles.body}>
       <View style={styles.instructions}>
         <WebView
-          source={{ html: instructionsPage(instructions) }}
+          source={{ html: instructionsPage(instructions, appFontFaceCss() + ARTICLE_CSS) }}
           originWhitelist={['*']}
           title={`${name} instructions`}
           testID="practice-instructions"

@@ -1,4 +1,4 @@
-import { loadFonts, type FontSource } from '../platform';
+import { fontFileUrl, loadFonts, type FontSource } from '../platform';
 
 // Nunito (SIL Open Font License) stands in for the Tondo family the kit names.
 const regular: FontSource = require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf');
@@ -22,4 +22,22 @@ export const appFontFamilies: Record<string, FontSource> = {
  */
 export function loadAppFonts(): Promise<void> {
   return loadFonts(appFontFamilies);
+}
+
+/** The faces the article style sheet names, with the files that draw them. */
+const PAGE_FACES: readonly [string, FontSource][] = [
+  ['Tondo-Regular', regular],
+  ['Tondo', bold],
+];
+
+/**
+ * `@font-face` rules that give a built page (an article, a practice's instructions) the app's
+ * own text faces, where the platform can hand the page the font files; empty elsewhere, so the
+ * page keeps its fallback faces.
+ */
+export function appFontFaceCss(): string {
+  return PAGE_FACES.map(([family, source]) => {
+    const url = fontFileUrl(source);
+    return url ? `@font-face{font-family:"${family}";src:url("${encodeURI(url)}");}` : '';
+  }).join('');
 }

@@ -19,7 +19,7 @@ export { BackArrow } from './BackArrow';
 export type { BackArrowProps } from './BackArrow';
 export { AppStatusBar } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
-export { appFontFamilies, loadAppFonts } from './appFonts';
+export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
 export { HeaderBar } from './HeaderBar';
 export type { HeaderAction, HeaderBarProps } from './HeaderBar';
 export { ConnectivityContext, useConnectivity } from './ConnectivityContext';

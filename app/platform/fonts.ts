@@ -17,3 +17,11 @@ export const fontsHoldFirstPaint: boolean = true;
 export function withFallbackFace(family: string): string {
   return family;
 }
+
+/**
+ * The address a built page (an article in the web view) can load a font file from. Phones hand
+ * their pages no file of the app, so the page keeps its own fallback faces.
+ */
+export function fontFileUrl(_source: FontSource): string | null {
+  return null;
+}

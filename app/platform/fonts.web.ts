@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
 export type { FontSource };
@@ -35,4 +36,23 @@ export const fontsHoldFirstPaint: boolean = false;
  */
 export function withFallbackFace(family: string): string {
   return `${family}, System`;
+}
+
+/**
+ * The address a built page (an article in its frame) can load a font file from: the build's
+ * own file, absolute, since the frame's page has no address of its own.
+ */
+export function fontFileUrl(source: FontSource): string | null {
+  const uri =
+    typeof source === 'number'
+      ? Asset.fromModule(source).uri
+      : typeof source === 'string'
+        ? source
+        : null;
+  if (!uri) return null;
+  try {
+    return new URL(uri, window.location.href).href;
+  } catch {
+    return null;
+  }
 }

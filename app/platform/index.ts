@@ -17,7 +17,7 @@ export type { AnalyticsClient, AnalyticsConnect } from './analyticsClient';
 export { storeReview } from './storeReview';
 export { STORE_REVIEW_UNAVAILABLE } from './storeReviewTypes';
 export type { StoreReviewPrompt } from './storeReviewTypes';
-export { fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
+export { fontFileUrl, fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
 export type { FontSource } from './fonts';
 export { Icon, iconFontFiles } from './iconFont';
 export type { IconName, IconProps } from './iconFont';

@@ -33,6 +33,8 @@ const WEB_MANIFEST = /^manifest\.webmanifest(\.(br|gz))?$/;
  * Headers of one build file. The worker is always asked about again (the browser then sees a new
  * build on the next start), from the root, whose whole scope it controls.
  */
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+
 function setBuildFileHeaders(
   res: { setHeader(name: string, value: string): unknown },
   path: string,
@@ -42,6 +44,8 @@ function setBuildFileHeaders(
   if (SERVICE_WORKER.test(name)) res.setHeader('Service-Worker-Allowed', '/');
   if (WEB_MANIFEST.test(name)) res.setHeader('Content-Type', 'application/manifest+json');
   if (name.endsWith('.html')) res.setHeader('Content-Security-Policy', APP_POLICY);
+  // The app's public font files, for the article frames, whose pages have an opaque origin.
+  if (FONT_FILE.test(name)) res.setHeader('Access-Control-Allow-Origin', '*');
 }
 
 /**

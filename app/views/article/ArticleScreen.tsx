@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ARTICLE_CSS } from '../../components';
+import { appFontFaceCss, ARTICLE_CSS } from '../../components';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { ArticleContent } from './ArticleContent';
 import { ArticleView } from './ArticleView';
@@ -16,7 +16,7 @@ export function ArticleScreen() {
       onBack={() => navigation.goBack()}
       content={
         slug === '' ? null : (
-          <ArticleContent css={ARTICLE_CSS} name={name} slug={slug} style={styles.fill} />
+          <ArticleContent css={appFontFaceCss() + ARTICLE_CSS} name={name} slug={slug} style={styles.fill} />
         )
       }
     />
