@@ -67,6 +67,15 @@ test('an article opened from the feed shows its heading and its table', () =>
     await heading.waitFor({ timeout: 15000 });
     assert.equal(await heading.innerText(), 'How the Test Is Scored');
     assert.equal(await heading.evaluate((h) => getComputedStyle(h).fontSize), '35.2px');
+    // The page draws in the app's own faces, fetched from the build by the frame itself.
+    const loadedFaces = await heading.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
+      return [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, ''));
+    });
+    assert.deepEqual(loadedFaces.sort(), ['Tondo', 'Tondo-Regular']);
     const header = frame.locator('th').first();
     assert.equal(await header.innerText(), 'RAW SCORE');
     const evenRow = frame.locator('tbody tr:nth-child(2) td').first();

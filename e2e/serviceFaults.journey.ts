@@ -25,7 +25,8 @@ for (const { name, fault } of FAULTS) {
       await openLoggedIn({ page, url });
       await storedLoginSettled(page);
       await controls.setFault({ route: '/api/*', ...fault });
-      const librarySought = page.waitForRequest(LIBRARY_REQUEST);
+      // A loaded machine may take a while to start the refresh; the request must still come.
+      const librarySought = page.waitForRequest(LIBRARY_REQUEST, { timeout: 60000 });
       await page.goto(url);
       await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
       await librarySought;

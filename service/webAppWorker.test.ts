@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { Colors } from '../app/components/Colors';
 import { APP_ADDRESS, writeServiceWorker } from '../scripts/serviceWorker';
@@ -29,6 +30,9 @@ for (const file of files) {
   mkdirSync(join(webDir, file, '..'), { recursive: true });
   writeFileSync(join(webDir, file), `${file} `.repeat(200));
 }
+// The build's compressed sibling of a font, which the service sends in its place.
+const FONT = `assets/node_modules/@expo-google-fonts/nunito/Nunito_400Regular.${HASH}.ttf`;
+writeFileSync(join(webDir, `${FONT}.br`), brotliCompressSync(readFileSync(join(webDir, FONT))));
 
 const built = (async () => {
   writeWebManifest(webDir);
@@ -113,10 +117,13 @@ describe('the service serves them', () => {
 
   test('the font files to the article frames, whose pages have no origin of their own', async () => {
     await built;
-    const font = `/assets/node_modules/@expo-google-fonts/nunito/Nunito_400Regular.${HASH}.ttf`;
-    const answer = await fetch(`${svc.url}${font}`, { headers: { Origin: 'null' } });
-    expect(answer.status).toBe(200);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    for (const encoding of ['identity', 'br']) {
+      const answer = await fetch(`${svc.url}/${FONT}`, {
+        headers: { Origin: 'null', 'Accept-Encoding': encoding },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    }
     // Other files of the build stay without it.
     const page = await fetch(`${svc.url}/manifest.webmanifest`, { headers: { Origin: 'null' } });
     expect(page.headers.get('access-control-allow-origin')).toBeNull();

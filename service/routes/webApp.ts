@@ -33,7 +33,7 @@ const WEB_MANIFEST = /^manifest\.webmanifest(\.(br|gz))?$/;
  * Headers of one build file. The worker is always asked about again (the browser then sees a new
  * build on the next start), from the root, whose whole scope it controls.
  */
-const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+const FONT_FILE = /\.(ttf|otf|woff2?)(\.(br|gz))?$/i;
 
 function setBuildFileHeaders(
   res: { setHeader(name: string, value: string): unknown },
