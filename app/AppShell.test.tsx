@@ -79,6 +79,11 @@ function SplashProbe() {
   );
 }
 
+// The tab bar clears its transition 32 ms after a change: let that happen inside the test.
+afterEach(async () => {
+  await act(async () => new Promise((done) => setTimeout(done, 40)));
+});
+
 const androidTabs = tabsFor({ hasFlashcards: false, isIOS: false });
 
 function renderShell(props: Partial<AppShellProps> = {}) {
