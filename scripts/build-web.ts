@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { deferSharedChunk } from './deferSharedChunk';
+import { newestMtime } from './expoExport';
 import { whenStopped } from './processLifetime';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
@@ -40,18 +41,6 @@ export const webBuildEnv: Record<string, string> = {
   EXPO_PUBLIC_LEGAL_PAGES_HOST: '@origin',
   EXPO_PUBLIC_PRE_LOGIN_IMAGE_URL: '@origin/images/app/welcome-250x180.png',
 };
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
 
 export function webBuildIsStale(outDir: string): boolean {
   const stamp = join(outDir, STAMP);

@@ -23,7 +23,8 @@ export interface ExportTarget {
   env?: Record<string, string>;
 }
 
-function newestMtime(path: string): number {
+/** The newest modification time of a file or of anything in a folder (node_modules and dot-files aside). */
+export function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;

@@ -12,6 +12,7 @@ import { BackArrow } from './BackArrow';
 import { Colors } from './Colors';
 import { FontStyles } from './FontStyles';
 import { NavigationBarStyles } from './NavigationBarStyles';
+import { Shadows } from './Shadows';
 import { Spacing } from './Spacing';
 
 /** A control at the right end of the header bar. */
@@ -36,10 +37,10 @@ const actionColor = devicePlatform.isAndroid ? Colors.white : Colors.black;
 
 // Android draws elevation; the browser and iOS need an explicit shadow.
 const raised: ViewStyle = devicePlatform.isWeb
-  ? { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', zIndex: 1 }
+  ? Shadows.headerBarBrowser
   : devicePlatform.isAndroid
     ? { elevation: 2 }
-    : { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 };
+    : Shadows.headerBarIOS;
 
 /** The widest a title may be on a phone; on a tablet it grows with the bar. */
 export const PHONE_TITLE_MAX_WIDTH = 160;

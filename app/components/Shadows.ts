@@ -12,4 +12,8 @@ export const Shadows = {
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  /** The header bar over a screen's content, in the browser. */
+  headerBarBrowser: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  /** The header bar over a screen's content, on iOS. */
+  headerBarIOS: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 },
 } as const satisfies Record<string, ViewStyle>;
