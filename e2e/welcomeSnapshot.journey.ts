@@ -163,3 +163,37 @@ test('a logged-in learner never has the welcome screen drawn, only the loading v
     // The tab bar is where the learner lands; the welcome screen was never on the way.
     assert.equal(await page.getByText(TAGLINE).count(), 0);
   }));
+
+test('offline, the page the service worker keeps holds the welcome screen too', () =>
+  suite.journey('welcome page offline', async ({ page, url, setOffline }) => {
+    await page.goto(url);
+    await page.locator(SNAPSHOT).waitFor({ state: 'detached', timeout: 30000 });
+    // The worker has precached the build, is active and controls the page.
+    for (let tries = 0; ; tries += 1) {
+      const ready = await page.evaluate(
+        async () =>
+          navigator.serviceWorker?.controller?.state === 'activated' &&
+          (await caches.keys()).some((name) => name.includes('-precache-')),
+      );
+      if (ready) break;
+      if (tries > 240) throw new Error('the service worker never took control');
+      await page.waitForTimeout(250);
+    }
+    await page.addInitScript(`
+      window.__snapshotParsed = false;
+      new MutationObserver(() => {
+        if (document.getElementById('welcome-snapshot')) window.__snapshotParsed = true;
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    // A later visit, as the benchmark makes it: the page left, then opened without a connection.
+    await page.goto('about:blank');
+    await setOffline(true);
+    await page.goto(url);
+    await page.locator(SNAPSHOT).waitFor({ state: 'detached', timeout: 30000 });
+    assert.equal(
+      await page.evaluate(() => (window as { __snapshotParsed?: boolean }).__snapshotParsed),
+      true,
+    );
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await page.getByLabel('Email').waitFor({ timeout: 10000 });
+  }));

@@ -115,7 +115,7 @@ describe('the drawing of the buttons', () => {
 
   it('draws an image with 2x and 3x files in the density of the screen', () => {
     const html = '<div style="width:1px;background-image:url(&quot;/a/logo.png&quot;)"></div>';
-    const images = [
+    const images: { uri: string; variants: Record<number, string> }[] = [
       { uri: '/a/logo.png', variants: { 2: '/a/logo@2x.png', 3: '/a/logo@3x.png' } },
       { uri: '/a/plain.png', variants: {} },
     ];
