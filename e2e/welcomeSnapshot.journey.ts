@@ -40,6 +40,10 @@ test('without scripts the page itself shows the welcome screen with both ways on
       // The loading view lies under it and is not announced.
       assert.equal(await page.getByRole('status').count(), 0);
       await screenshot('as the page arrives');
+      // A window too low for the illustration drops it, as the app's screen does.
+      await page.setViewportSize({ width: 390, height: 480 });
+      assert.equal(await page.getByTestId('welcome-illustration').isVisible(), false);
+      assert.ok(await logIn.isVisible());
     },
     { javaScriptEnabled: false },
   ));

@@ -19,13 +19,12 @@ const SNAPSHOT = {
   css: '<style id="react-native-stylesheet">.b{color:red}</style>',
 };
 
-/** The built page as a browser runs its inline scripts, at `path`, `height` high. */
-function open(path: string, { loggedIn = false, height = 844, storageFails = false } = {}) {
+/** The built page as a browser runs its inline scripts, at `path`. */
+function open(path: string, { loggedIn = false, storageFails = false } = {}) {
   const dom = new JSDOM(pageWithSnapshot(PAGE, SNAPSHOT), {
     url: `http://app.test${path}`,
     runScripts: 'dangerously',
     beforeParse(window) {
-      Object.defineProperty(window, 'innerHeight', { value: height });
       if (storageFails) {
         Object.defineProperty(window, 'localStorage', {
           get() {
@@ -36,11 +35,14 @@ function open(path: string, { loggedIn = false, height = 844, storageFails = fal
     },
   });
   const { document } = dom.window;
+  const style = (selector: string) =>
+    dom.window.getComputedStyle(document.querySelector(selector)!);
+  const layer = document.getElementById('welcome-snapshot');
   return {
     document,
-    layer: document.getElementById('welcome-snapshot'),
-    style: document.getElementById('welcome-snapshot-style'),
-    loadingHidden: document.querySelector('.page-loading')?.getAttribute('aria-hidden') === 'true',
+    layer,
+    layerShown: layer !== null && style('#welcome-snapshot').display === 'flex',
+    loadingShown: style('.page-loading').visibility !== 'hidden',
   };
 }
 
@@ -53,21 +55,13 @@ describe("the page's welcome screen, decided before the first paint", () => {
     ['/study', {}, false],
     ['/sign-in/login', {}, false],
     ['/', { storageFails: true }, true],
-  ])('at %s with %p it stays: %p', (path, options, stays) => {
+  ])('at %s with %p it shows: %p', (path, options, shows) => {
     const page = open(path, options);
-    expect(page.layer !== null).toBe(stays);
-    expect(page.style !== null).toBe(stays);
-    // The loading view is announced exactly when it is what the visitor sees.
-    expect(page.loadingHidden).toBe(stays);
-  });
-
-  it.each([
-    [844, true],
-    [501, true],
-    [500, false],
-  ])('a window %p high keeps the illustration: %p', (height, kept) => {
-    const { layer } = open('/', { height });
-    expect(layer?.querySelector('[data-testid="welcome-illustration"]') !== null).toBe(kept);
+    expect(page.layerShown).toBe(shows);
+    // A drawing that does not show is not left in the page either.
+    expect(page.layer !== null).toBe(shows);
+    // The loading view shows (and is announced) exactly when the drawing does not.
+    expect(page.loadingShown).toBe(!shows);
   });
 
   it('keeps a press on a link for the app instead of leaving the page', () => {
@@ -82,14 +76,13 @@ describe("the page's welcome screen, decided before the first paint", () => {
     expect(layer?.getAttribute('data-pressed')).toBe('/sign-in/login');
   });
 
-  it('puts the drawing after the root element and its rules in the head, once', () => {
+  it('puts the rules and the deciding script in the head, the drawing before the root element, once', () => {
     const page = pageWithSnapshot(PAGE, SNAPSHOT);
     const { document } = new JSDOM(page).window;
-    expect(document.head.querySelector('#welcome-snapshot-style')?.textContent).toBe(
-      '.b{color:red}',
-    );
+    const rules = document.head.querySelector('#welcome-snapshot-style')?.textContent ?? '';
+    expect(rules.startsWith('.b{color:red}')).toBe(true);
     expect(document.getElementById('react-native-stylesheet')).toBeNull();
-    expect(document.getElementById('root')?.nextElementSibling?.id).toBe('welcome-snapshot');
+    expect(document.body.firstElementChild?.id).toBe('welcome-snapshot');
     // The renderer's preload hints would fetch the plain files beside the sharp ones.
     expect(document.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
     expect(() => pageWithSnapshot(page, SNAPSHOT)).toThrow(/already/);

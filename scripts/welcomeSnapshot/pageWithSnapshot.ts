@@ -41,21 +41,47 @@ export function buttonsAsLinks(
   });
 }
 
-/** The script that decides, before the first paint, whether the drawing stays. */
+/**
+ * The class the page's script puts on `<html>` when the drawing is to show: a logged-out visitor
+ * at one of the welcome screen's addresses.
+ */
+export const SHOWS_WELCOME_CLASS = 'welcome-page';
+
+/**
+ * The rules that show the drawing only when decided (or when scripts are off), over the loading
+ * view, without the illustration in a window too low for it (as the screen itself does).
+ */
+function layerRules(): string {
+  const layer = `#${WELCOME_SNAPSHOT_ID}`;
+  const shown = `html.${SHOWS_WELCOME_CLASS}`;
+  return (
+    `${layer}{display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1}` +
+    `${shown} ${layer}{display:flex}${shown} .page-loading{visibility:hidden}` +
+    `@media (max-height:${ILLUSTRATION_MIN_WINDOW_HEIGHT}px){${layer} [data-testid="welcome-illustration"]{display:none}}`
+  );
+}
+
+/**
+ * The script in the head that decides, before anything of the body can be painted, whether the
+ * drawing shows. A logged-in learner, or any other address, sees the loading view as before;
+ * storage the browser refuses counts as logged out (the app decides again once it has read its
+ * state). A press on one of the drawing's links is kept for the app's welcome screen to answer,
+ * instead of loading the page again.
+ */
 export function snapshotGateScript(): string {
   const names = JSON.stringify({
     layer: WELCOME_SNAPSHOT_ID,
-    style: WELCOME_SNAPSHOT_STYLE_ID,
+    shows: SHOWS_WELCOME_CLASS,
     key: LOGGED_IN_HINT_KEY,
     paths: WELCOME_PATHS,
-    minHeight: ILLUSTRATION_MIN_WINDOW_HEIGHT,
     pressed: PRESSED_ATTRIBUTE,
   });
-  // A logged-in learner, or any other address, sees the loading view as before; storage the
-  // browser refuses counts as logged out (the app decides again once it has read its state).
-  // With scripts, a press on a link is kept for the app's welcome screen to answer, instead of
-  // loading the page again.
-  return `(function(n){var layer=document.getElementById(n.layer);if(!layer)return;var keep=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))keep=false}catch(e){}var loading=document.querySelector('.page-loading');if(!keep){layer.remove();var style=document.getElementById(n.style);if(style)style.remove();if(loading)loading.removeAttribute('aria-hidden');return}if(window.innerHeight<=n.minHeight){var picture=layer.querySelector('[data-testid="welcome-illustration"]');if(picture)picture.remove()}layer.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('a[href]');if(!link)return;event.preventDefault();layer.setAttribute(n.pressed,link.getAttribute('href'))})})(${names.replace(/</g, '\\u003c')});`;
+  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
+}
+
+/** The script right after the drawing: a drawing that does not show leaves the page at once. */
+function dropUnshownScript(): string {
+  return `(function(){if(document.documentElement.classList.contains(${JSON.stringify(SHOWS_WELCOME_CLASS)}))return;var layer=document.getElementById(${JSON.stringify(WELCOME_SNAPSHOT_ID)});if(layer)layer.remove()})();`;
 }
 
 export interface SnapshotMarkup {
@@ -65,31 +91,34 @@ export interface SnapshotMarkup {
 }
 
 /**
- * The page with the drawing: the style element (renamed, so the app's own style sheet never
- * takes it for its own) before `</head>`, the layer and its script right after the root element.
+ * The page with the drawing: in the head its rules (renamed, so the app's own style sheet never
+ * takes them for its own) and the deciding script; at the start of the body, before the root
+ * element and its loading view, the drawing itself, so no paint shows the loading view first.
  */
 export function pageWithSnapshot(page: string, snapshot: SnapshotMarkup): string {
   if (page.includes(`id="${WELCOME_SNAPSHOT_ID}"`)) {
     throw new Error('the page already holds a welcome snapshot');
   }
-  const rootEnd = /(<div id="root">[\s\S]*?<\/script>\s*<\/div>)/;
-  if (!rootEnd.test(page) || !page.includes('</head>')) {
-    throw new Error('the page has no root element or head to hold the welcome snapshot');
+  const bodyStart = /<body[^>]*>/;
+  if (!bodyStart.test(page) || !page.includes('</head>') || !page.includes('<div id="root">')) {
+    throw new Error('the page has no head, body or root element to hold the welcome snapshot');
   }
-  const style = snapshot.css.replace(
-    /^<style id="react-native-stylesheet"/,
-    `<style id="${WELCOME_SNAPSHOT_STYLE_ID}"`,
-  );
+  const style = snapshot.css
+    .replace(/^<style id="react-native-stylesheet"/, `<style id="${WELCOME_SNAPSHOT_STYLE_ID}"`)
+    .replace(/<\/style>$/, `${layerRules()}</style>`);
+  // Without scripts nothing decides: the drawing shows, over the loading view.
+  const noScript = `<noscript><style>#${WELCOME_SNAPSHOT_ID}{display:flex}.page-loading{visibility:hidden}</style></noscript>`;
+  const head = `${style}${noScript}<script>${snapshotGateScript()}</script>`;
   const layer =
-    `<div id="${WELCOME_SNAPSHOT_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1">` +
-    `${buttonsAsLinks(snapshot.html.replace(IMAGE_PRELOAD, ''))}</div><script>${snapshotGateScript()}</script>`;
-  // Under the drawing the loading view is not announced; the script shows it again without it.
-  const loadingView = '<div class="page-loading" role="status"';
-  if (!page.includes(loadingView)) throw new Error('the page has no loading view');
+    `<div id="${WELCOME_SNAPSHOT_ID}">${buttonsAsLinks(snapshot.html.replace(IMAGE_PRELOAD, ''))}</div>` +
+    `<script>${dropUnshownScript()}</script>`;
   return page
-    .replace(loadingView, `${loadingView} aria-hidden="true"`)
-    .replace('</head>', () => `${style}</head>`)
-    .replace(rootEnd, (root: string) => `${root}\n    ${layer}`);
+    .replace('</head>', () => `${head}</head>`)
+    .replace(
+      bodyStart,
+      (body: string) => `${body}
+    ${layer}`,
+    );
 }
 
 /**
