@@ -1,6 +1,11 @@
 import { JSDOM } from 'jsdom';
 
-import { buttonsAsLinks, pageWithSnapshot, withDensityVariants } from './pageWithSnapshot';
+import {
+  buttonsAsLinks,
+  pageWithSnapshot,
+  rulesUsedBy,
+  withDensityVariants,
+} from './pageWithSnapshot';
 
 const PAGE = `<!DOCTYPE html><html><head><title>App</title></head><body>
     <div id="root">
@@ -116,5 +121,28 @@ describe('the drawing of the buttons', () => {
       '<div style="width:1px;background-image:image-set(url(&quot;/a/logo.png&quot;) 1x, ' +
         'url(&quot;/a/logo@2x.png&quot;) 2x, url(&quot;/a/logo@3x.png&quot;) 3x)"></div>',
     );
+  });
+});
+
+describe("the drawing's style rules", () => {
+  it('keeps the resets and the rules of its own classes, and the animations those name', () => {
+    const css = [
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '.css-view{display:flex;}',
+      '.css-input{appearance:none;}',
+      '.r-spin{animation-name:r-turn;}',
+      '.r-fade{animation-name:r-fade-in;}',
+      '.r-a.r-b{color:red;}',
+      '@keyframes r-turn{0%{opacity:0;}100%{opacity:1;}}',
+      '@keyframes r-fade-in{0%{opacity:0;}100%{opacity:1;}}',
+    ].join('\n');
+    const html = '<div class="css-view r-spin r-a"><div class="r-a"></div></div>';
+    expect(rulesUsedBy(css, html).split('\n')).toEqual([
+      'body{margin:0;}',
+      '.css-view{display:flex;}',
+      '.r-spin{animation-name:r-turn;}',
+      '@keyframes r-turn{0%{opacity:0;}100%{opacity:1;}}',
+    ]);
   });
 });

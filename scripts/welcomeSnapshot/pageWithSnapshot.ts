@@ -84,6 +84,33 @@ function dropUnshownScript(): string {
   return `(function(){if(document.documentElement.classList.contains(${JSON.stringify(SHOWS_WELCOME_CLASS)}))return;var layer=document.getElementById(${JSON.stringify(WELCOME_SNAPSHOT_ID)});if(layer)layer.remove()})();`;
 }
 
+const CLASS_NAME = /\.([\w-]+)/g;
+const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+([\w-]+)/;
+
+/**
+ * The renderer's style sheet holds every rule the app's modules have made so far, most of them
+ * for elements the drawing does not have: only the rules of its own classes (and the element
+ * resets, and the animations those rules name) go into the page, one rule a line as written.
+ */
+export function rulesUsedBy(css: string, html: string): string {
+  const used = new Set<string>();
+  for (const [, names] of html.matchAll(/class="([^"]*)"/g)) {
+    for (const name of names.split(/\s+/)) used.add(name);
+  }
+  const lines = css.split('\n');
+  const kept = lines.filter((line) => {
+    if (KEYFRAMES.test(line) || line.startsWith('[stylesheet-group')) return false;
+    const selector = line.slice(0, line.indexOf('{'));
+    return [...selector.matchAll(CLASS_NAME)].every(([, name]) => used.has(name));
+  });
+  const animations = kept.join('\n');
+  const frames = lines.filter((line) => {
+    const name = KEYFRAMES.exec(line)?.[1];
+    return name !== undefined && animations.includes(name);
+  });
+  return [...kept, ...frames].join('\n');
+}
+
 export interface SnapshotMarkup {
   html: string;
   /** A `<style id="react-native-stylesheet">` element. */
@@ -103,9 +130,11 @@ export function pageWithSnapshot(page: string, snapshot: SnapshotMarkup): string
   if (!bodyStart.test(page) || !page.includes('</head>') || !page.includes('<div id="root">')) {
     throw new Error('the page has no head, body or root element to hold the welcome snapshot');
   }
-  const style = snapshot.css
-    .replace(/^<style id="react-native-stylesheet"/, `<style id="${WELCOME_SNAPSHOT_STYLE_ID}"`)
-    .replace(/<\/style>$/, `${layerRules()}</style>`);
+  const rules = /^<style id="react-native-stylesheet"[^>]*>([\s\S]*)<\/style>$/.exec(snapshot.css);
+  if (!rules) throw new Error("the renderer's style element is not the expected one");
+  const style =
+    `<style id="${WELCOME_SNAPSHOT_STYLE_ID}">` +
+    `${rulesUsedBy(rules[1], snapshot.html)}\n${layerRules()}</style>`;
   // Without scripts nothing decides: the drawing shows, over the loading view.
   const noScript = `<noscript><style>#${WELCOME_SNAPSHOT_ID}{display:flex}.page-loading{visibility:hidden}</style></noscript>`;
   const head = `${style}${noScript}<script>${snapshotGateScript()}</script>`;
