@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
+import { answerAlert, waitForAlert } from './support/inPageAlert';
 import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
@@ -147,22 +148,21 @@ test('a locked item shows "Get Premium!" and opens nothing', () =>
     const { page } = journey;
     await openLoggedIn(journey);
     await feedShown(page);
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: 'Timed Arguments' }).click();
-    assert.deepEqual(messages, [
-      'Get Premium!\n\nThis content is only available to Velmora Premium subscribers.\n\n' +
+    await waitForAlert(page, 'Get Premium!');
+    await journey.screenshot('premium notice');
+    assert.deepEqual(await answerAlert(page, 'Get Premium!', 'Got It'), {
+      title: 'Get Premium!',
+      message:
+        'This content is only available to Velmora Premium subscribers.\n\n' +
         'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora website \u2665\uFE0E.',
-    ]);
+      buttons: ['Got It'],
+    });
     assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
     // A locked outside link opens no tab either.
     const pages = page.context().pages().length;
     await page.getByRole('button', { name: 'Premium study plan' }).click();
-    assert.equal(messages.length, 2);
-    assert.match(messages[1], /^Get Premium!/);
+    await answerAlert(page, 'Get Premium!', 'Got It');
     assert.equal(page.context().pages().length, pages);
     await feedShown(page);
   }));
