@@ -190,15 +190,23 @@ test('a learner deletes a newly created account, and the service then refuses it
     );
     assert.deepEqual(question.buttons, ['Cancel', 'Delete Account']);
     // The cancelling button has the focus, and the app behind the alert is out of reach.
-    const focused = await page.evaluate(() => document.activeElement?.textContent);
-    assert.equal(focused, 'Cancel');
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    assert.equal(await focusedText(), 'Cancel');
     assert.equal(await page.locator('#root').getAttribute('inert'), '');
     await screenshot('delete account alert');
+    // Tab goes round the alert's two buttons and never into the app.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedText(), 'Delete Account');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedText(), 'Cancel');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedText(), 'Delete Account');
+    await screenshot('delete account alert keyboard');
     // Escape stands for "Cancel": the account stays and the focus returns to the button.
     await page.keyboard.press('Escape');
     await alertTitled(page, 'Delete Your Velmora Account?').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Delete Account');
+    assert.equal(await focusedText(), 'Delete Account');
 
     await deleteAccount.click();
     await answerAlert(page, 'Delete Your Velmora Account?', 'Delete Account');
