@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
-import { answerAlert, waitForAlert } from './support/inPageAlert';
+import { alertTitled, answerAlert, waitForAlert } from './support/inPageAlert';
 import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
@@ -213,6 +213,36 @@ test('the practice sheet offline: the strip and a disabled "Start" until the net
     await journey.setOffline(false);
     await page.getByText('No Internet Connection').waitFor({ state: 'detached', timeout: 10000 });
     assert.notEqual(await start.getAttribute('aria-disabled'), 'true');
+  }));
+
+test('a refused exam version save shows its alert over the sheet; "OK" goes back to the sheet', () =>
+  suite.journey('home exam version refused', async (journey) => {
+    const { page } = journey;
+    await openLoggedIn(journey);
+    await feedShown(page);
+    await journey.controls.setFault({
+      route: '/api/v2/prep/user_profile',
+      method: 'PUT',
+      refusal: ['Not now'],
+    });
+    await page.getByRole('button', { name: 'LSAT with Analytical Reasoning' }).click();
+    await page.getByRole('radio', { name: 'LSAT from August 2024' }).click();
+    await page.getByRole('button', { name: 'Update LSAT Version' }).click();
+    const refused = "There was an error and we weren't able to save your LSAT version.";
+    await waitForAlert(page, refused);
+    // Without a cancelling button Escape does nothing, neither to the alert nor to the sheet.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await alertTitled(page, refused).count(), 1);
+    await journey.screenshot('refused alert over the sheet');
+    await answerAlert(page, refused, 'OK');
+    const sheet = page.getByRole('dialog', { name: 'LSAT Version' });
+    await sheet.waitFor();
+    // The focus is back on the sheet's button, and the sheet answers Escape again.
+    const focused = await page.evaluate(() => document.activeElement?.textContent);
+    assert.equal(focused, 'Update LSAT Version');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
   }));
 
 test('the exam version switch saves the other version and the library follows it', () =>

@@ -103,8 +103,9 @@ export function InPageAlertHost({ queue = inPageAlerts }: InPageAlertHostProps):
   );
 }
 
-// Above the app and its sheets, whatever the page scrolled.
-const layerStyle = { position: 'fixed', inset: 0, zIndex: 1000, display: 'flex' } as const;
+// Above the app and its sheets (react-native-web draws an open sheet at z-index 9999), whatever
+// the page scrolled.
+const layerStyle = { position: 'fixed', inset: 0, zIndex: 10000, display: 'flex' } as const;
 
 function buttonsOf(card: View | HTMLElement | null): HTMLElement[] {
   const element = card as unknown as HTMLElement | null;
