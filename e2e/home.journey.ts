@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
 import { alertTitled, answerAlert, waitForAlert } from './support/inPageAlert';
-import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
+import { DEMO_LEARNER, openLoggedIn, storedLoginSettled } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -201,6 +201,8 @@ test('the practice sheet offline: the strip and a disabled "Start" until the net
     const { page } = journey;
     await openLoggedIn(journey);
     await feedShown(page);
+    // The library load has ended: cut off in the middle, it would fail with the connection alert.
+    await storedLoginSettled(page);
     await journey.setOffline(true);
     await page.getByRole('button', { name: 'Weekly Reading Drill' }).click();
     const instructions = page.frameLocator('iframe[title="Weekly Reading Drill instructions"]');

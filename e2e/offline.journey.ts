@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import { answerAlert } from './support/inPageAlert';
 import { webBuildDir } from './support/journey';
-import { openLoggedIn } from './support/loggedIn';
+import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 import { rebuildWithChangedChunk } from './support/rebuild';
 
 const suite = browserSuite();
@@ -135,6 +135,8 @@ test('a tab opened for the first time while offline, in a visit that began onlin
     const { page, screenshot } = journey;
     await openLoggedIn(journey, PREMIUM);
     await workerInControl(page);
+    // The library load has ended: cut off in the middle, it would fail with the connection alert.
+    await storedLoginSettled(page);
     await journey.setOffline(true);
     await page.getByTestId('tab-More').click();
     await page.getByTestId('premium-card').first().waitFor({ timeout: 15000 });
