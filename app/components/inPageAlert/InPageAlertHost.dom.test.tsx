@@ -63,6 +63,19 @@ describe('the in-page alert', () => {
     expect(buttonNames()).toEqual(expected);
   });
 
+  test('tells the cancelling and the destructive button from a plain one by colour', () => {
+    raise('Account needed', undefined, [
+      { text: 'Delete', style: 'destructive' },
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign in' },
+    ]);
+    const colours = within(screen.getByRole('alertdialog'))
+      .getAllByRole('button')
+      .map((button) => getComputedStyle(button.firstElementChild!).color);
+    expect(colours.every(Boolean)).toBe(true);
+    expect(new Set(colours).size).toBe(3);
+  });
+
   test('is an alert dialog named by its title and described by its message', () => {
     raise('Delete Account', 'This cannot be undone.', [{ text: 'Cancel', style: 'cancel' }]);
     const dialog = screen.getByRole('alertdialog', {
