@@ -1,8 +1,4 @@
-// The two server-side modules the welcome snapshot uses, as far as it uses them.
-declare module 'react-dom/server' {
-  import type { ReactElement } from 'react';
-  export function renderToStaticMarkup(element: ReactElement): string;
-}
+// react-native-web's image cache, which the welcome snapshot fills before it renders.
 declare module 'react-native-web/dist/modules/ImageLoader' {
   export const ImageUriCache: { add(uri: string): void; has(uri: string): boolean };
 }
