@@ -1,4 +1,4 @@
-import { createWelcomeSnapshot } from './welcomeSnapshot.web';
+import { createWelcomeSnapshot } from './pageWelcomeSnapshot';
 
 function fakePage(ids: string[]) {
   const removed: string[] = [];
