@@ -13,6 +13,8 @@ export type { TextProps } from './Text';
 export { TouchableView } from './TouchableView';
 export { TextField } from './TextField';
 export { spaceActivates } from './spaceActivates';
+export { namedByVisibleTexts, visibleTextsName } from './visibleTextsName';
+export { ScreenReaderText } from './ScreenReaderText';
 export type { TextFieldProps, TextFieldRef } from './TextField';
 export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';

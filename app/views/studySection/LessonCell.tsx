@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, Text, formatDuration } from '../../components';
+import { Colors, FontStyles, Text, formatDuration, namedByVisibleTexts } from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
 import { Icon, type VideoFileStore } from '../../platform';
 import { ProgressCircle } from './ProgressCircle';
@@ -63,7 +63,7 @@ export const LessonCell = memo(function LessonCell({
     <View style={styles.row} testID={`lesson-row-${lesson.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...namedByVisibleTexts(name, duration, !shownAvailable && 'Locked')}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPressLesson(lesson.id, lesson.isAvailable)}
