@@ -58,7 +58,11 @@ export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBa
     ? styles.tabletTitleArea
     : styles.phoneTitleArea;
   return (
-    <View style={[styles.bar, styling === 'fullbleed' ? null : raised]} testID="header-bar">
+    <View
+      role="banner"
+      style={[styles.bar, styling === 'fullbleed' ? null : raised]}
+      testID="header-bar"
+    >
       <View style={styles.side} testID="header-left">
         {backText != null && (
           <Pressable

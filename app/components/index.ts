@@ -23,6 +23,8 @@ export { AppStatusBar } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
 export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
 export { HeaderBar } from './HeaderBar';
+export { MainContent } from './MainContent';
+export { useFocusableWhenScrolling } from './useFocusableWhenScrolling';
 export type { HeaderAction, HeaderBarProps } from './HeaderBar';
 export { ConnectivityContext, useConnectivity } from './ConnectivityContext';
 export type { Connectivity } from './ConnectivityContext';
