@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch } from 'react-native';
 
 import { switchThumbProps } from '../../platform';
-import { Colors, FontStyles, Text } from '../../components';
+import { Colors, FontStyles, Text, enterToggles } from '../../components';
 
 export const COMPLETION_LABEL = 'I understand this!';
 
@@ -38,6 +38,7 @@ export function CompletionButton({ completed, onChange }: CompletionButtonProps)
           <Switch
             value={completed}
             onValueChange={(value) => onChange(value)}
+            {...enterToggles(completed, onChange)}
             trackColor={{ true: Colors.brandSecondary, false: Colors.grayLight3 }}
             {...switchThumbProps(Colors.white)}
             // The switch names itself and carries its state (role "switch", checked).

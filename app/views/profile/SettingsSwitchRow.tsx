@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../components';
+import { Colors, enterToggles } from '../../components';
 import { settingsRowStyles } from './SettingsRow';
 
 export interface SettingsSwitchRowProps {
@@ -26,6 +26,7 @@ export function SettingsSwitchRow({
       <Switch
         value={value}
         onValueChange={onValueChange}
+        {...enterToggles(value, onValueChange)}
         // The toolkit's switch carries the switch role itself (in the browser on its inner
         // check box); a role given here would make a second switch.
         accessibilityLabel={label}
