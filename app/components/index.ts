@@ -24,6 +24,7 @@ export type { AppStatusBarProps } from './AppStatusBar';
 export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
 export { HeaderBar } from './HeaderBar';
 export { MainContent } from './MainContent';
+export { OwnClicks } from './OwnClicks';
 export { FOCUS_RING_WIDTH, focusRingStyle, useKeyboardFocusRing } from './useKeyboardFocusRing';
 export { useFocusableWhenScrolling } from './useFocusableWhenScrolling';
 export type { HeaderAction, HeaderBarProps } from './HeaderBar';
