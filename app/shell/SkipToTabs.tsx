@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontStyles, Spacing, enterActivates, focusRingStyle } from '../components';
 import { devicePlatform, focusInto } from '../platform';
@@ -17,22 +17,26 @@ export function SkipToTabs() {
   if (!devicePlatform.isWeb) return null;
   const skip = () => focusInto(TABS_LANDMARK_ID);
   return (
-    <Pressable
-      role="link"
-      aria-label="Skip to tabs"
-      testID="skip-to-tabs"
-      onPress={skip}
-      {...enterActivates(skip)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={focused ? styles.shown : styles.hidden}
-    >
-      <Text style={styles.text}>Skip to tabs</Text>
-    </Pressable>
+    // A landmark of its own, so no content of the page lies outside the landmarks.
+    <View role="navigation" aria-label="Skip to tabs" style={styles.place}>
+      <Pressable
+        role="link"
+        aria-label="Skip to tabs"
+        testID="skip-to-tabs"
+        onPress={skip}
+        {...enterActivates(skip)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={focused ? styles.shown : styles.hidden}
+      >
+        <Text style={styles.text}>Skip to tabs</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, left: 0, zIndex: 10 },
   // Out of sight and out of the layout, yet in the Tab order and read by screen readers.
   hidden: {
     position: 'absolute',
