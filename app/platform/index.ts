@@ -52,6 +52,7 @@ export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoF
 export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';
 export { WebView } from './webView';
 export { useAppInertWhile } from './appInert';
+export { focusInto, isKeyboardFocus, spaceOpensTab } from './keyboardFocus';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export { socialSignIn } from './socialSignIn';
 export type {

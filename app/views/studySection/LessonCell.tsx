@@ -1,7 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, Text, formatDuration } from '../../components';
+import {
+  Colors,
+  FontStyles,
+  Spacing,
+  Text,
+  formatDuration,
+  namedByVisibleTexts,
+} from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
 import { Icon, type VideoFileStore } from '../../platform';
 import { ProgressCircle } from './ProgressCircle';
@@ -63,7 +70,7 @@ export const LessonCell = memo(function LessonCell({
     <View style={styles.row} testID={`lesson-row-${lesson.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...namedByVisibleTexts(name, duration, !shownAvailable && 'Locked')}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPressLesson(lesson.id, lesson.isAvailable)}
@@ -120,7 +127,7 @@ function DownloadControl({
           accessibilityLabel="Download lesson video"
           onPress={onDownload}
           hitSlop={10}
-          style={styles.control}
+          style={[styles.control, styles.pressedControl]}
         >
           <Icon name="download-outline" size={30} color={color} />
         </Pressable>
@@ -146,7 +153,7 @@ function DownloadControl({
           accessibilityLabel="Retry"
           onPress={onRetry}
           hitSlop={10}
-          style={styles.control}
+          style={[styles.control, styles.pressedControl]}
         >
           <Text style={[styles.retry, { color }]}>Retry</Text>
         </Pressable>
@@ -179,6 +186,15 @@ const styles = StyleSheet.create({
   duration: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2, marginTop: 2 },
   greyed: { color: Colors.grayLight3 },
   control: { minWidth: 40, alignItems: 'center', marginRight: 15 },
+  // A pressed control reaches a touch target of 44 around the same glyph: 2 more each side, taken
+  // back from the margins, so the glyph is drawn where it was.
+  pressedControl: {
+    minWidth: Spacing.touchTarget,
+    minHeight: Spacing.touchTarget,
+    justifyContent: 'center',
+    marginLeft: -2,
+    marginRight: 13,
+  },
   percent: { ...FontStyles.default, fontSize: 16, color: Colors.black },
   waiting: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2 },
   retry: { ...FontStyles.bold, fontSize: 16 },

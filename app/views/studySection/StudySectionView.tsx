@@ -6,6 +6,7 @@ import {
   HeaderBar,
   LoadingOverlay,
   NoInternetBanner,
+  MainContent,
 } from '../../components';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import type { VideoFileStore } from '../../platform';
@@ -57,35 +58,37 @@ export function StudySectionView(props: StudySectionViewProps) {
         onBack={props.onBack}
         action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefresh }}
       />
-      {props.isConnected ? null : <NoInternetBanner />}
-      <LessonGroupCarousel
-        sectionId={props.sectionId}
-        groups={props.groups}
-        selectedGroupId={props.selectedGroupId}
-        color={props.color}
-        onSelectGroup={props.onSelectGroup}
-      />
-      {props.groupDownloadMode ? (
-        <GroupDownloadBar
-          mode={props.groupDownloadMode}
+      <MainContent>
+        {props.isConnected ? null : <NoInternetBanner />}
+        <LessonGroupCarousel
+          sectionId={props.sectionId}
+          groups={props.groups}
+          selectedGroupId={props.selectedGroupId}
           color={props.color}
-          onDownloadAll={props.onDownloadAll}
-          onCancelDownloads={props.onCancelDownloads}
+          onSelectGroup={props.onSelectGroup}
         />
-      ) : null}
-      <SectionListView
-        groupId={props.selectedGroupId}
-        lessons={props.lessons}
-        levelOf={props.levelOf}
-        color={props.color}
-        isConnected={props.isConnected}
-        hideUnavailable={props.hideUnavailable}
-        files={props.files}
-        downloads={props.downloads}
-        onPressLesson={props.onPressLesson}
-        onDownload={props.onDownload}
-        onRetry={props.onRetry}
-      />
+        {props.groupDownloadMode ? (
+          <GroupDownloadBar
+            mode={props.groupDownloadMode}
+            color={props.color}
+            onDownloadAll={props.onDownloadAll}
+            onCancelDownloads={props.onCancelDownloads}
+          />
+        ) : null}
+        <SectionListView
+          groupId={props.selectedGroupId}
+          lessons={props.lessons}
+          levelOf={props.levelOf}
+          color={props.color}
+          isConnected={props.isConnected}
+          hideUnavailable={props.hideUnavailable}
+          files={props.files}
+          downloads={props.downloads}
+          onPressLesson={props.onPressLesson}
+          onDownload={props.onDownload}
+          onRetry={props.onRetry}
+        />
+      </MainContent>
     </View>
   );
 }
