@@ -16,6 +16,8 @@ import {
   UserProfileController,
 } from './controllers';
 import {
+  developerLog,
+  devicePlatform,
   keyValueStore as platformKeyValueStore,
   logError,
   storeOwnership,
@@ -113,6 +115,7 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
       const config = (objects.AppConfig = seams.appConfig ?? BuiltAppConfig);
       const store = (objects.store = createAppStore(
         seams.actionTables ?? [analyticsActionTable, connectionAlertActionTable],
+        devicePlatform,
       ));
       const fetcher = (objects.fetcher = new Fetcher(
         config.host,
@@ -134,16 +137,17 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
         store,
         seams.storeReview ? { review: seams.storeReview } : {},
       );
-      const persistenceLayer = (objects.persistenceLayer = new PersistenceLayer(
-        STORAGE_KEY,
-        seams.keyValueStore,
+      const storage = seams.keyValueStore ?? platformKeyValueStore;
+      const persistenceLayer = (objects.persistenceLayer = new PersistenceLayer(STORAGE_KEY, {
+        storage,
+        log: developerLog,
         // In the browser another tab may own the stored state; this one then writes nothing.
-        () => storeOwnership.isOwner(),
-      ));
+        mayWrite: () => storeOwnership.isOwner(),
+      }));
       persistenceLayer.subscribeTo(store);
       objects.downloadManager = new DownloadManager({
         files: seams.videoFiles ?? platformVideoFiles,
-        storage: seams.keyValueStore ?? platformKeyValueStore,
+        storage,
         track:
           seams.trackWithProperties ??
           ((name, props) => mixpanelApi.trackWithProperties(name, props)),

@@ -33,7 +33,7 @@ export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
 export type { AlertButton, AlertOptions } from './alertTypes';
-export { logError, logInfo, logWarning, redactSecrets } from './logger';
+export { developerLog, logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { switchThumbProps } from './switchThumb';
 export { videoFiles } from './videoFiles';
