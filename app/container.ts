@@ -50,6 +50,8 @@ export interface AppContainer {
   readonly practiceSessionController: PracticeSessionController;
   readonly ratingsController: RatingsController;
   readonly persistenceLayer: PersistenceLayer;
+  /** The offline video files, which the downloads write and the lesson rows look for. */
+  readonly videoFiles: VideoFileStore;
   /** The video downloads, which go on whatever screen is shown. */
   readonly downloadManager: DownloadManager;
 }
@@ -71,6 +73,7 @@ export const APP_CONTAINER_NAMES: readonly AppContainerName[] = [
   'practiceSessionController',
   'ratingsController',
   'persistenceLayer',
+  'videoFiles',
   'downloadManager',
 ];
 
@@ -145,8 +148,9 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
         mayWrite: () => storeOwnership.isOwner(),
       }));
       persistenceLayer.subscribeTo(store);
+      const videoFiles = (objects.videoFiles = seams.videoFiles ?? platformVideoFiles);
       objects.downloadManager = new DownloadManager({
-        files: seams.videoFiles ?? platformVideoFiles,
+        files: videoFiles,
         storage,
         track:
           seams.trackWithProperties ??
