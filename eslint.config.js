@@ -94,6 +94,12 @@ module.exports = defineConfig([
     rules: layerRules,
   },
   {
+    // The device layer draws the player with the palette's colours too.
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax] },
+  },
+  {
     files: ['app/state/**/*.{ts,tsx}'],
     ignores: notTests,
     rules: refuseLayers(

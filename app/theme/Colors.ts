@@ -38,6 +38,8 @@ export const Colors = {
   examVersionSelectedFill: '#F5EDFB',
   lessonGroupBarOn: '#E9E9EA',
   lessonGroupBand: '#F5F5F6',
+  // The lesson player's caption band on phones (white text on it).
+  captionBackdrop: 'rgba(0, 0, 0, 0.75)',
 } as const;
 
 export type ColorName = keyof typeof Colors;
