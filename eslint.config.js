@@ -104,7 +104,7 @@ module.exports = defineConfig([
     ignores: notTests,
     rules: refuseLayers(
       ['platform', 'controllers', 'components', 'views', 'shell'],
-      'The store imports neither the platform nor a layer above it: the container hands it what it needs.',
+      'The store imports neither the platform nor a layer above it: the container hands it in.',
     ),
   },
   {

@@ -15,7 +15,7 @@ export interface SettingsDevice {
   isAndroid: boolean;
 }
 
-/** A store made without a device (tests, tools) takes the defaults of a device that is not Android. */
+/** A store made without a device (tests, tools) has the defaults of one that is not Android. */
 const NO_DEVICE: SettingsDevice = Object.freeze({ isAndroid: false });
 
 /** Computed once when the process starts, so the first rating prompt waits a day from then. */
