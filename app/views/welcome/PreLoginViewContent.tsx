@@ -80,7 +80,7 @@ export function PreLoginViewContent({
   const showsIllustration = windowHeight > ILLUSTRATION_MIN_WINDOW_HEIGHT;
   const settled = useImagesSettled(showsIllustration ? 2 : 1, onImagesSettled);
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.column}>
         <View style={styles.fill2} />
         <Image
