@@ -75,6 +75,7 @@ describe("the browser page's welcome drawing", () => {
     expect(snapshot.pressedAddress()).toBe('/sign-in/login');
     snapshot.stepAside();
     expect(fake.attributes.get('welcome-snapshot aria-hidden')).toBe('true');
+    expect(fake.attributes.get('welcome-snapshot inert')).toBe('');
     expect(fake.elements.get('welcome-snapshot')?.style.pointerEvents).toBe('none');
     snapshot.release();
     expect(fake.removed).toEqual(['welcome-snapshot', 'welcome-snapshot-style']);

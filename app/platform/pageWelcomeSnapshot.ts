@@ -38,7 +38,9 @@ export function createWelcomeSnapshot(
     stepAside() {
       const layer = page()?.getElementById(WELCOME_SNAPSHOT_ID);
       if (!layer) return;
+      // Neither announced nor reachable by Tab or touch: the app's own screen is underneath.
       layer.setAttribute('aria-hidden', 'true');
+      layer.setAttribute('inert', '');
       layer.style.pointerEvents = 'none';
     },
     pressedAddress() {
