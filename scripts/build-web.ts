@@ -26,6 +26,8 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  // The bundler settings every build reads.
+  '.env',
   // The build steps that write the worker and the manifest.
   'scripts/build-web.ts',
   'scripts/serviceWorker.ts',
