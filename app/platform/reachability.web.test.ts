@@ -1,25 +1,60 @@
-import NetInfo from '@react-native-community/netinfo';
+import { browserReachability, type BrowserConnection } from './reachability.web';
+
+function fakeConnection(onLine: boolean) {
+  const target = new EventTarget();
+  const connection = {
+    navigator: { onLine },
+    events: target as unknown as BrowserConnection['events'],
+  };
+  const go = (online: boolean) => {
+    connection.navigator.onLine = online;
+    target.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  };
+  return { connection, go };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('reachability in the browser', () => {
-  test('is told by the browser alone: the monitor sends no probe of its own', () => {
-    jest.isolateModules(() => {
-      jest.requireActual('./reachability.web');
-    });
-    expect(NetInfo.configure).toHaveBeenCalledTimes(1);
-    const [options] = jest.mocked(NetInfo.configure).mock.calls[0];
-    expect(options.reachabilityShouldRun?.()).toBe(false);
+  test('is told by the browser alone: the monitor sends no probe of its own', async () => {
+    const fetchSpy = jest.fn();
+    const saved = globalThis.fetch;
+    globalThis.fetch = fetchSpy;
+    try {
+      const { connection, go } = fakeConnection(true);
+      const remove = browserReachability(() => connection).addListener(() => undefined);
+      go(false);
+      go(true);
+      await settle();
+      remove();
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = saved;
+    }
   });
 
-  test('reports the connected flag', () => {
-    jest.isolateModules(() => {
-      const { reachability } = jest.requireActual('./reachability.web');
-      jest.mocked(NetInfo.addEventListener).mockImplementationOnce((handler) => {
-        handler({ isConnected: true } as never);
-        return () => undefined;
-      });
-      const seen: boolean[] = [];
-      reachability.addListener((connected: boolean) => seen.push(connected));
-      expect(seen).toEqual([true]);
-    });
+  test.each([
+    ['online', true],
+    ['offline', false],
+  ])('reports the connected flag of a browser that starts %s, then each change', async (_, start) => {
+    const { connection, go } = fakeConnection(start);
+    const seen: boolean[] = [];
+    const remove = browserReachability(() => connection).addListener((c) => seen.push(c));
+    await settle();
+    go(!start);
+    go(start);
+    expect(seen).toEqual([start, !start, start]);
+    remove();
+    go(!start);
+    expect(seen).toHaveLength(3);
+  });
+
+  test('a listener removed at once still hears the state once, and no change after', async () => {
+    const { connection, go } = fakeConnection(false);
+    const seen: boolean[] = [];
+    browserReachability(() => connection).addListener((c) => seen.push(c))();
+    go(true);
+    await settle();
+    expect(seen).toEqual([true]);
   });
 });

@@ -1,20 +1,36 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
 import type { Reachability } from './reachabilityTypes';
 
 export type { ConnectivityListener, Reachability } from './reachabilityTypes';
 
-// The app asks only whether the browser is connected, which the browser says itself. The
-// monitor's own probes of the page's address ("HEAD /") would answer nothing the app reads, and
-// each report restarted them, aborting the one under way: they are off.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-
-function isConnected(state: NetInfoState): boolean {
-  return state.isConnected === true;
+/** What the page's own facilities say about the connection. */
+export interface BrowserConnection {
+  navigator: Pick<Navigator, 'onLine'>;
+  events: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
-export const reachability: Reachability = {
-  addListener(listener) {
-    return NetInfo.addEventListener((state) => listener(isConnected(state)));
-  },
-};
+/**
+ * The app asks only whether the browser is connected, which the browser says itself
+ * (`navigator.onLine` and its "online" and "offline" events): no probe of the page's address and
+ * no monitoring library in the first download.
+ */
+export function browserReachability(connection: () => BrowserConnection): Reachability {
+  return {
+    addListener(listener) {
+      const { navigator: nav, events } = connection();
+      const report = () => listener(nav.onLine);
+      // The current state comes soon after registering, as on phones, even when removed at once.
+      void Promise.resolve().then(report);
+      events.addEventListener('online', report);
+      events.addEventListener('offline', report);
+      return () => {
+        events.removeEventListener('online', report);
+        events.removeEventListener('offline', report);
+      };
+    },
+  };
+}
+
+export const reachability: Reachability = browserReachability(() => ({
+  navigator,
+  events: window,
+}));
