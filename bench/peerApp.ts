@@ -39,6 +39,7 @@ export const appAndroidTarget: ExportTarget = {
     'package.json',
     'package-lock.json',
     '.env',
+    'metro.config.js',
   ].map((s) => join(root, s)),
 };
 
