@@ -1,4 +1,4 @@
-import { browserReachability, type BrowserConnection } from './reachability.web';
+import { browserReachability, type BrowserConnection } from './browserReachability';
 
 function fakeConnection(onLine: boolean) {
   const target = new EventTarget();
