@@ -10,8 +10,13 @@ function fakePage(ids: string[]) {
     style: { pointerEvents: '' },
   });
   const elements = new Map(ids.map((id) => [id, element(id)]));
+  const pageClasses = new Set<string>();
   return {
-    page: { getElementById: (id: string) => elements.get(id) ?? null },
+    page: {
+      getElementById: (id: string) => elements.get(id) ?? null,
+      documentElement: { classList: { add: (name: string) => pageClasses.add(name) } },
+    },
+    pageClasses,
     elements,
     removed,
     attributes,
@@ -76,6 +81,7 @@ describe("the browser page's welcome drawing", () => {
     snapshot.stepAside();
     expect(fake.attributes.get('welcome-snapshot aria-hidden')).toBe('true');
     expect(fake.attributes.get('welcome-snapshot inert')).toBe('');
+    expect([...fake.pageClasses]).toEqual(['welcome-app-ready']);
     expect(fake.elements.get('welcome-snapshot')?.style.pointerEvents).toBe('none');
     snapshot.release();
     expect(fake.removed).toEqual(['welcome-snapshot', 'welcome-snapshot-style']);

@@ -1,4 +1,5 @@
 import {
+  APP_UNDER_SNAPSHOT_CLASS,
   LOGGED_IN_HINT_KEY,
   PRESSED_ATTRIBUTE,
   WELCOME_SNAPSHOT_ID,
@@ -14,6 +15,7 @@ interface PageElement {
 }
 interface PageParts {
   getElementById(id: string): PageElement | null;
+  documentElement: { classList: { add(name: string): void } };
 }
 type HintStorage = Pick<Storage, 'setItem' | 'removeItem'>;
 
@@ -36,8 +38,11 @@ export function createWelcomeSnapshot(
       }
     },
     stepAside() {
-      const layer = page()?.getElementById(WELCOME_SNAPSHOT_ID);
-      if (!layer) return;
+      const parts = page();
+      const layer = parts?.getElementById(WELCOME_SNAPSHOT_ID);
+      if (!parts || !layer) return;
+      // The app's own screen, still under the drawing, may be seen by the browser from now on.
+      parts.documentElement.classList.add(APP_UNDER_SNAPSHOT_CLASS);
       // Neither announced nor reachable by Tab or touch: the app's own screen is underneath.
       layer.setAttribute('aria-hidden', 'true');
       layer.setAttribute('inert', '');

@@ -20,3 +20,8 @@ export const WELCOME_PATHS: readonly string[] = ['/', '/welcome', '/welcome/'];
 export const PRESSED_ATTRIBUTE = 'data-pressed';
 /** The login screen's addresses in its two modes, which the drawing's buttons link to. */
 export const LOGIN_ADDRESSES = { create: '/sign-in/create', login: '/sign-in/login' } as const;
+/**
+ * The class the app puts on `<html>` once its own welcome screen is under the drawing: until then
+ * the app's elements are hidden (not seen, not announced, not pressed) while it starts under it.
+ */
+export const APP_UNDER_SNAPSHOT_CLASS = 'welcome-app-ready';

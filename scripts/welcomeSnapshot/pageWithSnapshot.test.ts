@@ -48,6 +48,7 @@ function open(path: string, { loggedIn = false, storageFails = false } = {}) {
     layer,
     layerShown: layer !== null && style('#welcome-snapshot').display === 'flex',
     loadingShown: style('.page-loading').visibility !== 'hidden',
+    appShown: () => style('#root').visibility !== 'hidden',
   };
 }
 
@@ -67,6 +68,10 @@ describe("the page's welcome screen, decided before the first paint", () => {
     expect(page.layer !== null).toBe(shows);
     // The loading view shows (and is announced) exactly when the drawing does not.
     expect(page.loadingShown).toBe(!shows);
+    // The app starting under the drawing is hidden until its own welcome screen is there.
+    expect(page.appShown()).toBe(!shows);
+    page.document.documentElement.classList.add('welcome-app-ready');
+    expect(page.appShown()).toBe(true);
   });
 
   it('keeps a press on a link for the app instead of leaving the page', () => {

@@ -4,6 +4,7 @@
  * that keeps the layer only for a logged-out visitor at the welcome screen's addresses.
  */
 import {
+  APP_UNDER_SNAPSHOT_CLASS,
   LOGIN_ADDRESSES,
   LOGGED_IN_HINT_KEY,
   PRESSED_ATTRIBUTE,
@@ -57,6 +58,8 @@ function layerRules(): string {
   return (
     `${layer}{display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1}` +
     `${shown} ${layer}{display:flex}${shown} .page-loading{visibility:hidden}` +
+    // The app starting under the drawing (a tab bar for a moment, then its welcome screen).
+    `${shown}:not(.${APP_UNDER_SNAPSHOT_CLASS}) #root{visibility:hidden}` +
     `@media (max-height:${ILLUSTRATION_MIN_WINDOW_HEIGHT}px){${layer} [data-testid="welcome-illustration"]{display:none}}`
   );
 }
