@@ -51,7 +51,9 @@ async function playVideo(page: Page) {
   });
 }
 
-const lessonRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A row's name begins with its title; its duration and state follow.
+const lessonRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp('^' + name) });
 
 test('a premium learner studies a lesson, marks it understood and moves on; the service holds it', () =>
   suite.journey('study premium lesson', async (journey) => {
