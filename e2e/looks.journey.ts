@@ -15,7 +15,9 @@ async function box(locator: Locator) {
 }
 
 /** The card a text sits in: the nearest enclosing button. */
-const cardOf = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card's name begins with its title; its other texts follow.
+const cardOf = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp('^' + name) });
 
 test('home cards, the section header and the lesson switch at phone and tablet widths', () =>
   suite.journey(

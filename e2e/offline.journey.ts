@@ -108,7 +108,7 @@ test('after one online visit with a lesson downloaded, the app starts offline: e
         timeout: 15000,
       });
     await screenshot('section');
-    await page.getByRole('button', { name: 'Premises and Conclusions', exact: true }).click();
+    await page.getByRole('button', { name: /^Premises and Conclusions/ }).click();
     const video = page.locator('video');
     await video.waitFor({ timeout: 15000 });
     assert.match((await video.getAttribute('src')) ?? '', /^blob:/);
