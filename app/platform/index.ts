@@ -35,7 +35,7 @@ export { showAlert } from './alerts';
 export { AlertQueue, inPageAlerts } from './alertQueue';
 export type { QueuedAlert } from './alertQueue';
 export type { AlertButton, AlertOptions } from './alertTypes';
-export { logError, logInfo, logWarning, redactSecrets } from './logger';
+export { developerLog, logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { switchThumbProps } from './switchThumb';
 export { videoFiles } from './videoFiles';

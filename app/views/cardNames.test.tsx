@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { DownloadManager } from '../controllers';
 import { Icon, videoFileName } from '../platform';
 import { fakeVideoFileStore } from '../platform/testing/fakeVideoFileStore';
-import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
+import { renderWithApp, type AppTestOptions } from '../testing/renderWithApp';
+import { startupHarness } from '../testing/startupHarness';
 import { ContentBlock } from './home/ContentBlock';
 import { ContentLinkContext } from './home/contentLinks';
 import { blocksOf } from './home/homeRecords';
@@ -67,32 +67,28 @@ function feed(layout: string, overlay?: string) {
   );
 }
 
-function lessonRow(cached: boolean) {
+/** A row inside the app's providers: offline, with its video kept or not. */
+function lessonRow(cached: boolean): Drawn {
   const url = 'https://cdn.example.test/1-web.mp4';
   const files = fakeVideoFileStore(cached ? [videoFileName(url)] : []);
-  const downloads = new DownloadManager({
-    files: files.store,
-    storage: new MemoryKeyValueStore(),
-    track: () => undefined,
-    logError: () => undefined,
-  });
-  return (
+  const ui = (
     <LessonCell
       lesson={{ id: 1, url, isAvailable: true, name: 'Premises', duration: 60 }}
       level={0}
       color="#ff0000"
-      isConnected={false}
       hideUnavailable={false}
-      files={files.store}
-      downloads={downloads}
       onPressLesson={jest.fn()}
       onDownload={jest.fn()}
       onRetry={jest.fn()}
     />
   );
+  return { ui, options: { harness: startupHarness({ videoFiles: files }), isConnected: false } };
 }
 
-const cases: [string, () => ReactElement, string | RegExp, string][] = [
+/** What a case draws, and the app around it when it reads the app's context. */
+type Drawn = ReactElement | { ui: ReactElement; options: AppTestOptions };
+
+const cases: [string, () => Drawn, string | RegExp, string][] = [
   [
     'a lesson row out of reach offline',
     () => lessonRow(false),
@@ -185,7 +181,9 @@ const cases: [string, () => ReactElement, string | RegExp, string][] = [
 
 describe('a card or row is named by its visible texts, title first', () => {
   it.each(cases)('%s', async (_case, draw, query, expected) => {
-    render(draw());
+    const drawn = draw();
+    if ('ui' in drawn) renderWithApp(drawn.ui, drawn.options);
+    else render(drawn);
     const [control] = await screen.findAllByRole('button', { name: query });
     expect(control).toHaveAccessibleName(expected);
     // Every drawn text, in the order drawn, is in the name.

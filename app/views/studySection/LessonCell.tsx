@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppServices } from '../../AppServices';
 import {
   Colors,
   FontStyles,
@@ -8,15 +9,12 @@ import {
   Text,
   formatDuration,
   namedByVisibleTexts,
+  useConnectivity,
 } from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
-import { Icon, type VideoFileStore } from '../../platform';
+import { Icon } from '../../platform';
 import { ProgressCircle } from './ProgressCircle';
-import {
-  useLessonDownload,
-  type DownloadStatusSource,
-  type LessonDownloadState,
-} from './useLessonDownload';
+import { useLessonDownload, type LessonDownloadState } from './useLessonDownload';
 
 export const LESSON_CELL_HEIGHT = 83;
 export const AVAILABLE_OFFLINE = ' \u00B7 Available offline';
@@ -27,12 +25,8 @@ export interface LessonCellProps {
   /** 0 to 4. */
   level: number;
   color: string;
-  isConnected: boolean;
   /** iOS leaves out rows that cannot be opened; Android greys them. */
   hideUnavailable: boolean;
-  files: Pick<VideoFileStore, 'info'>;
-  /** The app's downloads, which the row reads. */
-  downloads: DownloadStatusSource;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
   /** The download glyph was pressed. */
   onDownload: (lesson: ExtendedLessonInfo) => void;
@@ -40,20 +34,22 @@ export interface LessonCellProps {
   onRetry: (lesson: ExtendedLessonInfo) => void;
 }
 
-/** One lesson row: progress circle, name, duration, and the download control or a lock. */
+/**
+ * One lesson row: progress circle, name, duration, and the download control or a lock. The
+ * connection, the offline files and the downloads come from the app's context.
+ */
 export const LessonCell = memo(function LessonCell({
   lesson,
   level,
   color,
-  isConnected,
   hideUnavailable,
-  files,
-  downloads,
   onPressLesson,
   onDownload,
   onRetry,
 }: LessonCellProps) {
-  const cache = useLessonDownload(lesson.url, files, downloads);
+  const { isConnected } = useConnectivity();
+  const { videoFiles, downloadManager } = useAppServices();
+  const cache = useLessonDownload(lesson.url, videoFiles, downloadManager);
   const cached = cache.state === 'cached';
   const failed = cache.state === 'failed';
   const shownAvailable = isConnected ? lesson.isAvailable : cached;

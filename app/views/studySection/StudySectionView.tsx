@@ -9,11 +9,9 @@ import {
   MainContent,
 } from '../../components';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
-import type { VideoFileStore } from '../../platform';
 import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
-import type { DownloadStatusSource } from './useLessonDownload';
 import { sectionScreenContent } from './sectionScreenContent';
 
 export interface StudySectionViewProps {
@@ -27,10 +25,9 @@ export interface StudySectionViewProps {
   lessons: readonly ExtendedLessonInfo[];
   /** Progress level (0 to 4) of a lesson. */
   levelOf: (lessonId: number) => number;
+  /** Offline, the screen says so above the groups (the rows read the connection themselves). */
   isConnected: boolean;
   hideUnavailable: boolean;
-  files: Pick<VideoFileStore, 'info'>;
-  downloads: DownloadStatusSource;
   /** The shown group's download button; none when it has nothing to download or offline. */
   groupDownloadMode: GroupDownloadMode | null;
   onBack: () => void;
@@ -80,10 +77,7 @@ export function StudySectionView(props: StudySectionViewProps) {
           lessons={props.lessons}
           levelOf={props.levelOf}
           color={props.color}
-          isConnected={props.isConnected}
           hideUnavailable={props.hideUnavailable}
-          files={props.files}
-          downloads={props.downloads}
           onPressLesson={props.onPressLesson}
           onDownload={props.onDownload}
           onRetry={props.onRetry}
