@@ -12,7 +12,9 @@ export { Text } from './Text';
 export type { TextProps } from './Text';
 export { TouchableView } from './TouchableView';
 export { TextField } from './TextField';
-export { spaceActivates } from './spaceActivates';
+export { enterActivates, enterToggles, spaceActivates } from './spaceActivates';
+export { namedByVisibleTexts, visibleTextsName } from './visibleTextsName';
+export { ScreenReaderText } from './ScreenReaderText';
 export type { TextFieldProps, TextFieldRef } from './TextField';
 export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';
@@ -21,6 +23,10 @@ export { AppStatusBar } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
 export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
 export { HeaderBar } from './HeaderBar';
+export { MainContent } from './MainContent';
+export { OwnClicks } from './OwnClicks';
+export { FOCUS_RING_WIDTH, focusRingStyle, useKeyboardFocusRing } from './useKeyboardFocusRing';
+export { useFocusableWhenScrolling } from './useFocusableWhenScrolling';
 export type { HeaderAction, HeaderBarProps } from './HeaderBar';
 export { ConnectivityContext, useConnectivity } from './ConnectivityContext';
 export type { Connectivity } from './ConnectivityContext';
@@ -65,3 +71,5 @@ export type { TestDateLayoutProps } from './TestDateLayout';
 // The sign-in buttons are imported from their own folders (facebook_button, apple_button,
 // google_button), so they load with the login screen rather than with the first paint.
 export type { SocialButtonProps } from './socialSignInTypes';
+export { InPageAlertHost } from './inPageAlert/InPageAlertHost';
+export type { InPageAlertHostProps } from './inPageAlert/InPageAlertHost';
