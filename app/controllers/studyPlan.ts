@@ -162,13 +162,14 @@ function repeatedListings(ids: Float64Array, count: number): Uint8Array {
   let low = count > 0 ? ids[0] : 0;
   let high = low;
   let whole = true;
-  // Operators only in this loop: calls of global functions per lesson (Number.isInteger) cost
-  // several times the whole loop in some engines' sandboxes.
+  // No global functions in this loop: a call of one per lesson (Number.isInteger) costs several
+  // times the whole loop in some engines' sandboxes. A remainder of doubles is a library call
+  // too, while rounding down is one instruction.
   for (let i = 0; i < count; i++) {
     const id = ids[i];
     if (id < low) low = id;
     if (id > high) high = id;
-    if (id % 1 !== 0) whole = false;
+    if (id - floor(id) !== 0) whole = false;
   }
   if (count > 0 && whole && high - low < 4 * count + 1024) {
     const seen = new Uint8Array(high - low + 1);
@@ -186,6 +187,13 @@ function repeatedListings(ids: Float64Array, count: number): Uint8Array {
     else seen.add(id);
   }
   return repeated;
+}
+
+/** The ids from position `from` up to `to` as a plain list. */
+function listOf(ids: Float64Array, from: number, to: number): number[] {
+  const list: number[] = [];
+  for (let i = from; i < to; i++) list.push(ids[i]);
+  return list;
 }
 
 /**
@@ -263,7 +271,8 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
   const { ids, seconds, available } = lessons;
   const repeated = repeatedListings(ids, lessons.count);
   // The lessons left, as ids and running totals of their seconds (so a day's time is a subtraction).
-  const left: number[] = [];
+  const left = new Float64Array(lessons.count);
+  let leftCount = 0;
   const secondsBefore = new Float64Array(lessons.count + 1);
   let availableCount = 0;
   // Positions of the playable lessons completed.
@@ -276,12 +285,12 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
     availableCount += 1;
     if (completed[ids[i]] === true) completedAt[completedCount++] = i;
     else {
-      secondsBefore[left.length + 1] = secondsBefore[left.length] + seconds[i];
-      left.push(ids[i]);
+      secondsBefore[leftCount + 1] = secondsBefore[leftCount] + seconds[i];
+      left[leftCount++] = ids[i];
     }
   }
   if (availableCount === 0) return { status: 'noLessons', testDate, daysLeft };
-  if (left.length === 0) {
+  if (leftCount === 0) {
     return {
       status: 'allDone',
       testDate,
@@ -317,25 +326,25 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
     else if (typeof day === 'string' && day >= fromKey && day < todayKey) doneBefore += 1;
   }
   const doneThisWeek = doneBefore + doneToday;
-  const leftAtWeekStart = left.length + doneThisWeek;
+  const leftAtWeekStart = leftCount + doneThisWeek;
   const weekDays = daysBetween(from, lastStudy) + 1;
   const daysBeforeToday = daysBetween(from, today);
   const targetToYesterday = sharesOfFirstDays(leftAtWeekStart, weekDays, daysBeforeToday);
   const targetToToday = sharesOfFirstDays(leftAtWeekStart, weekDays, daysBeforeToday + 1);
   const behindBy = Math.max(0, targetToYesterday - doneThisWeek);
 
-  let todayCount = Math.min(left.length, Math.max(0, targetToToday - doneThisWeek));
+  let todayCount = Math.min(leftCount, Math.max(0, targetToToday - doneThisWeek));
   // The last study day takes whatever is left (the shares already give it all; kept for safety).
-  if (studyDaysLeft === 1) todayCount = left.length;
+  if (studyDaysLeft === 1) todayCount = leftCount;
 
   const days: PlanDay[] = [
     {
       day: todayKey,
-      lessonIds: left.slice(0, todayCount),
+      lessonIds: listOf(left, 0, todayCount),
       minutes: minutesOf(secondsBefore[todayCount]),
     },
   ];
-  const later = left.length - todayCount;
+  const later = leftCount - todayCount;
   const laterDays = studyDaysLeft - 1;
   // Day d's share of the later lessons (as `sharesOfFirstDays` spreads them): the even share,
   // and one more on the first `larger` days.
@@ -346,26 +355,26 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
   const todayTime = today.getTime();
   const dayOfMonth = today.getDate();
   let next = todayCount;
-  for (let d = 1; d <= laterDays && next < left.length; d++) {
+  for (let d = 1; d <= laterDays && next < leftCount; d++) {
     date.setTime(todayTime);
     date.setDate(dayOfMonth + d);
     const count = evenShare + (d <= larger ? 1 : 0);
     if (count === 0) continue;
     days.push({
       day: dayKey(date),
-      lessonIds: left.slice(next, next + count),
+      lessonIds: listOf(left, next, next + count),
       minutes: minutesOf(secondsBefore[next + count] - secondsBefore[next]),
     });
     next += count;
   }
 
-  const secondsLeft = secondsBefore[left.length];
-  const leftThisMorning = left.length + doneToday;
+  const secondsLeft = secondsBefore[leftCount];
+  const leftThisMorning = leftCount + doneToday;
   return {
     status: 'active',
     testDate,
     daysLeft,
-    lessonsLeft: left.length,
+    lessonsLeft: leftCount,
     minutesLeft: minutesOf(secondsLeft),
     lastStudyDay: dayKey(lastStudy),
     studyDaysLeft,
