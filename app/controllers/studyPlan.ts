@@ -189,10 +189,10 @@ function repeatedListings(ids: Float64Array, count: number): Uint8Array {
   return repeated;
 }
 
-/** The ids from position `from` up to `to` as a plain list. */
+/** The ids from position `from` up to `to` as a plain list, made at its size. */
 function listOf(ids: Float64Array, from: number, to: number): number[] {
-  const list: number[] = [];
-  for (let i = from; i < to; i++) list.push(ids[i]);
+  const list = new Array<number>(to - from);
+  for (let i = from; i < to; i++) list[i - from] = ids[i];
   return list;
 }
 
