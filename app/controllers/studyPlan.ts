@@ -189,11 +189,27 @@ function repeatedListings(ids: Float64Array, count: number): Uint8Array {
   return repeated;
 }
 
-/** The ids from position `from` up to `to` as a plain list, made at its size. */
-function listOf(ids: Float64Array, from: number, to: number): number[] {
-  const list = new Array<number>(to - from);
-  for (let i = from; i < to; i++) list[i - from] = ids[i];
+/** The ids of the lessons at `left[start]` up to `left[end - 1]`, in a list made at its size. */
+function idsAt(ids: Float64Array, left: Int32Array, start: number, end: number): number[] {
+  const list = new Array<number>(end - start);
+  for (let k = start; k < end; k++) list[k - start] = ids[left[k]];
   return list;
+}
+
+/**
+ * `total` plus the seconds of the lessons at `left[start]` up to `left[end - 1]`, added in
+ * their order: the running total of the lessons left, the same sums as one pass over them all.
+ */
+function secondsAfter(
+  total: number,
+  seconds: Float64Array,
+  left: Int32Array,
+  start: number,
+  end: number,
+): number {
+  let sum = total;
+  for (let k = start; k < end; k++) sum += seconds[left[k]];
+  return sum;
 }
 
 /**
@@ -269,25 +285,41 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
 
   const { completed, completedOn, lessons } = input;
   const { ids, seconds, available } = lessons;
+  const todayKey = dayKey(today);
+  // The week's window: from Monday, or from the plan's first day when it began this week.
+  const started = parseDay(input.planStartedOn);
+  const planStart = started === null || daysBetween(started, today) < 0 ? today : started;
+  const monday = weekStart(today);
+  const from = daysBetween(monday, planStart) > 0 ? planStart : monday;
+  const fromKey = dayKey(from);
+
   const repeated = repeatedListings(ids, lessons.count);
-  // The lessons left, as ids and running totals of their seconds (so a day's time is a subtraction).
-  const left = new Float64Array(lessons.count);
+  // Positions of the lessons left, and the sum of their seconds.
+  const left = new Int32Array(lessons.count);
   let leftCount = 0;
-  const secondsBefore = new Float64Array(lessons.count + 1);
+  let secondsLeft = 0;
   let availableCount = 0;
-  // Positions of the playable lessons completed.
-  const completedAt = new Int32Array(lessons.count);
-  let completedCount = 0;
-  // Indexed loops into arrays made once: this runs over every lesson of the library on each
+  // The playable lessons completed this week on this phone.
+  let doneToday = 0;
+  let doneBefore = 0;
+  let secondsDoneToday = 0;
+  // One indexed loop over typed arrays: this runs over every lesson of the library on each
   // change of the marks.
   for (let i = 0; i < lessons.count; i++) {
     if (repeated[i] === 1 || available[i] === 0) continue;
     availableCount += 1;
-    if (completed[ids[i]] === true) completedAt[completedCount++] = i;
-    else {
-      secondsBefore[leftCount + 1] = secondsBefore[leftCount] + seconds[i];
-      left[leftCount++] = ids[i];
+    if (completed[ids[i]] !== true) {
+      left[leftCount++] = i;
+      secondsLeft += seconds[i];
+      continue;
     }
+    const day = completedOn[ids[i]];
+    if (day === todayKey) {
+      doneToday += 1;
+      secondsDoneToday += seconds[i];
+    }
+    // Day texts of one form compare in calendar order.
+    else if (typeof day === 'string' && day >= fromKey && day < todayKey) doneBefore += 1;
   }
   if (availableCount === 0) return { status: 'noLessons', testDate, daysLeft };
   if (leftCount === 0) {
@@ -304,27 +336,6 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
 
   const lastStudy = dayAfter(test, daysLeft >= DAYS_FOR_A_REVIEW_WEEK ? -7 : -1);
   const studyDaysLeft = daysBetween(today, lastStudy) + 1;
-  const todayKey = dayKey(today);
-
-  // The week's window: from Monday, or from the plan's first day when it began this week.
-  const started = parseDay(input.planStartedOn);
-  const planStart = started === null || daysBetween(started, today) < 0 ? today : started;
-  const monday = weekStart(today);
-  const from = daysBetween(monday, planStart) > 0 ? planStart : monday;
-  const fromKey = dayKey(from);
-  let doneToday = 0;
-  let doneBefore = 0;
-  let secondsDoneToday = 0;
-  for (let c = 0; c < completedCount; c++) {
-    const i = completedAt[c];
-    const day = completedOn[ids[i]];
-    if (day === todayKey) {
-      doneToday += 1;
-      secondsDoneToday += seconds[i];
-    }
-    // Day texts of one form compare in calendar order.
-    else if (typeof day === 'string' && day >= fromKey && day < todayKey) doneBefore += 1;
-  }
   const doneThisWeek = doneBefore + doneToday;
   const leftAtWeekStart = leftCount + doneThisWeek;
   const weekDays = daysBetween(from, lastStudy) + 1;
@@ -337,11 +348,13 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
   // The last study day takes whatever is left (the shares already give it all; kept for safety).
   if (studyDaysLeft === 1) todayCount = leftCount;
 
+  // A day's time is the difference of the running totals of the seconds left at its ends.
+  let secondsBefore = secondsAfter(0, seconds, left, 0, todayCount);
   const days: PlanDay[] = [
     {
       day: todayKey,
-      lessonIds: listOf(left, 0, todayCount),
-      minutes: minutesOf(secondsBefore[todayCount]),
+      lessonIds: idsAt(ids, left, 0, todayCount),
+      minutes: minutesOf(secondsBefore),
     },
   ];
   const later = leftCount - todayCount;
@@ -360,15 +373,16 @@ export function planStudyOfColumns(input: StudyPlanColumnsInput): StudyPlan {
     date.setDate(dayOfMonth + d);
     const count = evenShare + (d <= larger ? 1 : 0);
     if (count === 0) continue;
+    const secondsAtEnd = secondsAfter(secondsBefore, seconds, left, next, next + count);
     days.push({
       day: dayKey(date),
-      lessonIds: listOf(left, next, next + count),
-      minutes: minutesOf(secondsBefore[next + count] - secondsBefore[next]),
+      lessonIds: idsAt(ids, left, next, next + count),
+      minutes: minutesOf(secondsAtEnd - secondsBefore),
     });
+    secondsBefore = secondsAtEnd;
     next += count;
   }
 
-  const secondsLeft = secondsBefore[leftCount];
   const leftThisMorning = leftCount + doneToday;
   return {
     status: 'active',
