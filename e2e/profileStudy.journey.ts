@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { openAppWelcome } from './support/appWelcome';
 import { browserSuite } from './support/browserSuite';
 import { answerAlert } from './support/inPageAlert';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -27,7 +28,7 @@ async function openProfile(page: Page) {
 
 async function openSection(page: Page) {
   await page.getByTestId('tab-Study').click();
-  await page.getByRole('button', { name: SECTION, exact: true }).click();
+  await page.getByRole('button', { name: startsWith(SECTION) }).click();
   await page.getByRole('button', { name: LESSON }).waitFor({ timeout: 15000 });
 }
 
