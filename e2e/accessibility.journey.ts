@@ -207,6 +207,12 @@ test('a premium learner: a section, a lesson and the profile', () =>
     const visited: ScreenAudit[] = [];
     await openLoggedIn(journey, PREMIUM_LEARNER);
     await openTab(page, 'Study');
+    await page.getByRole('button', { name: 'Logic Games' }).click({ timeout: 20000 });
+    await page.getByText('Practice Logic Games').waitFor({ timeout: 15000 });
+    visited.push(await visit(journey, 'study practice sheet'));
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Practice Logic Games').waitFor({ state: 'hidden' });
+
     await page.getByRole('button', { name: 'Analytical Reasoning' }).click({ timeout: 20000 });
     await page
       .getByRole('button', { name: 'What a Game Asks of You', exact: true })
@@ -253,3 +259,17 @@ test('the error views: the feed under a service fault, a screen whose code canno
     },
     { serviceWorkers: 'block', allowPageErrors: true },
   ));
+
+test("the app's own alert: a locked item's premium notice", () =>
+  suite.journey('accessibility alert', async (journey) => {
+    const { page } = journey;
+    await openLoggedIn(journey);
+    await page.getByText('Start Here', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Timed Arguments' }).click();
+    const notice = page.getByRole('alertdialog', { name: 'Get Premium!' });
+    await notice.waitFor({ timeout: 15000 });
+    const visited = [await visit(journey, 'premium alert')];
+    await notice.getByRole('button', { name: 'Got It' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assertClean(visited);
+  }));
