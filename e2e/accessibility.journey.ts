@@ -8,6 +8,7 @@ import {
   auditScreen,
   countsTable,
   describeFaults,
+  disallowed,
   type AllowedPair,
   type ScreenAudit,
 } from './support/axeAudit';
@@ -17,6 +18,9 @@ import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
 import { PREMIUM_LEARNER } from './support/studyLogin';
 
 const suite = browserSuite();
+
+/** The first lesson's row: its name begins with the lesson's title. */
+const FIRST_LESSON = /^What a Game Asks of You\b/;
 
 const STAFF = { email: 'coach@velmoraprep.com', password: 'staff-pass-2025' };
 
@@ -49,6 +53,7 @@ const PALETTE_PAIRS: AllowedPair[] = [
 const audits: ScreenAudit[] = [];
 
 after(() => {
+  if (audits.length === 0) return;
   const table = countsTable(audits, PALETTE_PAIRS);
   console.log(`\naxe-core violations per screen\n${table}\n`);
   mkdirSync(resultsDir, { recursive: true });
@@ -214,12 +219,10 @@ test('a premium learner: a section, a lesson and the profile', () =>
     await page.getByText('Practice Logic Games').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Analytical Reasoning' }).click({ timeout: 20000 });
-    await page
-      .getByRole('button', { name: 'What a Game Asks of You', exact: true })
-      .waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: FIRST_LESSON }).waitFor({ timeout: 15000 });
     visited.push(await visit(journey, 'section premium'));
 
-    await page.getByRole('button', { name: 'What a Game Asks of You', exact: true }).click();
+    await page.getByRole('button', { name: FIRST_LESSON }).click();
     await page.getByRole('switch', { name: 'I understand this!' }).waitFor({ timeout: 15000 });
     visited.push(await visit(journey, 'lesson'));
     await page.getByRole('button', { name: 'Back' }).click();
@@ -272,4 +275,23 @@ test("the app's own alert: a locked item's premium notice", () =>
     await notice.getByRole('button', { name: 'Got It' }).click();
     await notice.waitFor({ state: 'detached' });
     assertClean(visited);
+  }));
+
+test('the audit tells a palette pair from any other pair, and reports other rules as found', () =>
+  suite.journey('accessibility audit check', async ({ page }) => {
+    await page.setContent(`<!DOCTYPE html><html lang="en"><head><title>Check</title></head>
+<body><main><h1>Check</h1>
+<p style="color:#817E85;background:#FFFFFF">A description in the palette's grey</p>
+<p style="color:#8A8A8A;background:#FFFFFF">A grey from elsewhere</p>
+<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="10" height="10">
+</main></body></html>`);
+    const audit = await auditScreen(page, 'fixture');
+    const left = disallowed(audit, PALETTE_PAIRS);
+    assert.deepEqual(
+      left.map((v) => [v.rule, v.nodes.map((n) => n.foreground ?? n.target)]).sort(),
+      [
+        ['color-contrast', ['#8a8a8a']],
+        ['image-alt', ['img']],
+      ],
+    );
   }));
