@@ -10,6 +10,7 @@ const app = {
     '<rootDir>/dist',
     '<rootDir>/.data/',
     '<rootDir>/service/',
+    '\\.dom\\.test\\.tsx?$',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.data/'],
   transformIgnorePatterns: [
@@ -40,4 +41,16 @@ const service = {
   },
 };
 
-module.exports = { projects: [app, service] };
+// The browser build's own widgets, drawn by react-native-web into a DOM (jsdom), for tests that
+// need real focus, keys and elements: files named `*.dom.test.tsx`.
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/app/**/*.dom.test.{ts,tsx}'],
+  // The platform's entry point opens the browser's storage when imported.
+  setupFiles: ['fake-indexeddb/auto'],
+  modulePathIgnorePatterns: app.modulePathIgnorePatterns,
+  transformIgnorePatterns: app.transformIgnorePatterns,
+};
+
+module.exports = { projects: [app, service, web] };

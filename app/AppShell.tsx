@@ -16,6 +16,7 @@ import {
   AppStatusBar,
   Colors,
   ConnectivityContext,
+  InPageAlertHost,
   loadAppFonts,
   ScreenErrorBoundary,
 } from './components';
@@ -118,6 +119,8 @@ export function AppShell({
                 </ScreenErrorBoundary>
               )}
             </View>
+            {/* The browser's alerts; phones show the system's. */}
+            <InPageAlertHost />
           </SafeAreaProvider>
         </ConnectivityContext.Provider>
       </AppServicesProvider>

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
+import { alertsShown, answerAlert, browserDialogs } from './support/inPageAlert';
 import type { Journey } from './support/journey';
 
 const suite = browserSuite();
@@ -21,16 +22,6 @@ function dayAhead(days: number): { name: string; text: string } {
 async function openWelcome(journey: Journey) {
   await journey.page.goto(journey.url);
   await journey.page.getByRole('button', { name: 'Get Started!' }).waitFor({ timeout: 20000 });
-}
-
-/** Answers the browser's dialogs; returns the texts they showed, in order. */
-function dialogs(page: Page, promptAnswer?: string): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void (dialog.type() === 'prompt' ? dialog.accept(promptAnswer) : dialog.accept());
-  });
-  return shown;
 }
 
 async function fillForm(page: Page, email: string, password: string) {
@@ -99,7 +90,7 @@ test('a new learner creates an account by e-mail, sets a test date and lands on 
 test('a demo learner logs in and lands on the tab bar', () =>
   suite.journey('demo learner logs in', async (journey) => {
     const { page } = journey;
-    const shown = dialogs(page);
+    const shown = browserDialogs(page);
     await openWelcome(journey);
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await page.getByText('Log in to sync your progress').waitFor();
@@ -112,19 +103,20 @@ test('a demo learner logs in and lands on the tab bar', () =>
     await page.keyboard.press('Enter');
     await waitForTabBar(page);
     assert.deepEqual(shown, []);
+    assert.equal(await alertsShown(page), 0);
     await journey.waitForRequest('/api/v2/prep/user_profile.json', 15000);
   }));
 
 test("a wrong password shows the service's message and keeps the form", () =>
   suite.journey('wrong password', async (journey) => {
     const { page } = journey;
-    const shown = dialogs(page);
     await openWelcome(journey);
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await fillForm(page, DEMO.email, 'not-the-password');
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await assertEventually(() => shown.length === 1, 'the failure alert');
-    assert.match(shown[0], /^Could not log in :\(\n\n\S/);
+    const failure = await answerAlert(page, 'Could not log in :(', 'OK');
+    assert.match(failure.message ?? '', /^\S/);
+    assert.deepEqual(failure.buttons, ['OK']);
     assert.equal(await page.getByTestId('login-overlay').count(), 0);
     assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), DEMO.email);
   }));
@@ -132,7 +124,8 @@ test("a wrong password shows the service's message and keeps the form", () =>
 test('a development Google sign-in in create mode creates an account', () =>
   suite.journey('development social sign-in', async (journey) => {
     const { page } = journey;
-    const shown = dialogs(page, 'social.learner@example.com');
+    // The development provider asks for an address with the browser's own prompt.
+    const shown = browserDialogs(page, 'social.learner@example.com');
     await openWelcome(journey);
     await page.getByRole('button', { name: 'Get Started!' }).click();
     await page.getByRole('button', { name: 'Continue with Google' }).click();
@@ -193,18 +186,9 @@ test('in the EU the consent box must be ticked before "Create Account" is enable
     { locale: 'de-DE', timezoneId: 'Europe/Berlin' },
   ));
 
-async function assertEventually(check: () => boolean, what: string, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-}
-
 test('an answer that is not JSON, and no connection, end in the alert with the title alone', () =>
   suite.journey('login faults', async (journey) => {
     const { page } = journey;
-    const shown = dialogs(page);
     await openWelcome(journey);
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await fillForm(page, DEMO.email, DEMO.password);
@@ -215,11 +199,12 @@ test('an answer that is not JSON, and no connection, end in the alert with the t
       times: 1,
     });
     await logIn.click();
-    await assertEventually(() => shown.length === 1, 'the first failure alert');
+    const first = await answerAlert(page, 'Could not log in :(', 'OK');
     await journey.setOffline(true);
     await logIn.click();
-    await assertEventually(() => shown.length === 2, 'the second failure alert');
-    assert.deepEqual(shown, ['Could not log in :(', 'Could not log in :(']);
+    const second = await answerAlert(page, 'Could not log in :(', 'OK');
+    // The title alone: neither answer had a message of the service's to show.
+    assert.deepEqual([first.message, second.message], [null, null]);
     assert.equal(await page.getByTestId('login-overlay').count(), 0);
     // With the service answering again the same form logs in.
     await journey.setOffline(false);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
+import { alertsShown, answerAlert, waitForAlert } from './support/inPageAlert';
 import { logInAndStudy, PREMIUM_LEARNER } from './support/studyLogin';
 import type { Journey } from './support/journey';
 
@@ -38,15 +39,7 @@ function cachedNames(page: Page) {
   });
 }
 
-/** Answers every browser dialog with its default button, keeping its text. */
-function answerDialogs(page: Page, accept = true) {
-  const texts: string[] = [];
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message());
-    void (accept ? dialog.accept() : dialog.dismiss());
-  });
-  return texts;
-}
+const DOWNLOAD_QUESTION = /^Download 3 videos \(0\.\d MB\)\?$/;
 
 test('a download goes on after the learner leaves the section and shows finished on return', () =>
   suite.journey('downloads outlive the screen', async (journey) => {
@@ -99,7 +92,6 @@ test('a download answered 404 says "Download failed"; "Retry" downloads it once 
 test('"Download All" queues the shown group, two at a time, and every row ends available offline', () =>
   suite.journey('downloads of a whole group', async (journey) => {
     const { page, url, screenshot } = journey;
-    const dialogs = answerDialogs(page);
     await openSection(page, url, 'Argument Analysis');
     await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
     const ids = [1103, 1104, 1105];
@@ -107,12 +99,15 @@ test('"Download All" queues the shown group, two at a time, and every row ends a
     await screenshot('group');
     await slowNetwork(journey, 72_000);
     await page.getByRole('button', { name: 'Download All' }).click();
+    await waitForAlert(page, DOWNLOAD_QUESTION);
+    await screenshot('download question');
+    const question = await answerAlert(page, DOWNLOAD_QUESTION, 'Download');
+    assert.deepEqual([question.message, question.buttons], [null, ['Cancel', 'Download']]);
 
     // Two run while the third waits; the group offers to cancel them.
     await page.getByTestId('lesson-row-1105').getByText('Waiting').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Cancel Downloads' }).waitFor();
     await screenshot('queued');
-    assert.match(dialogs[0], /^Download 3 videos \(0\.\d MB\)\?$/);
 
     for (const id of ids) {
       await page
@@ -137,19 +132,18 @@ test('a group that does not fit says "Not enough space" and downloads nothing', 
         value: async () => ({ quota: 1_000_000, usage: 995_000 }),
       });
     });
-    const dialogs = answerDialogs(page);
     await openSection(page, url, 'Argument Analysis');
     await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
     await page.getByTestId('lesson-row-1103').waitFor({ timeout: 15000 });
     const before = (await controls.requests()).length;
     await page.getByRole('button', { name: 'Download All' }).click();
-    await page.waitForTimeout(1000);
+    await waitForAlert(page, 'Not enough space');
     await screenshot('no-space');
-    assert.equal(dialogs.length, 1);
-    assert.match(
-      dialogs[0],
-      /^Not enough space\n\nThese 3 videos need 0\.\d MB, but only 0\.1 MB are free/,
-    );
+    const noSpace = await answerAlert(page, 'Not enough space', 'OK');
+    assert.match(noSpace.message ?? '', /^These 3 videos need 0\.\d MB, but only 0\.1 MB are free/);
+    // Nothing follows it: no question to download.
+    await page.waitForTimeout(1000);
+    assert.equal(await alertsShown(page), 0);
     // The sizes were asked for; no clip was fetched and nothing is queued or stored.
     const requests = (await controls.requests()).slice(before);
     assert.deepEqual(
@@ -166,14 +160,14 @@ test('a group that does not fit says "Not enough space" and downloads nothing', 
 test('downloads queued when the app is closed start again from the first byte at the next start', () =>
   suite.journey('downloads after a restart', async (journey) => {
     const { page, url, screenshot } = journey;
-    const dialogs = answerDialogs(page);
     await openSection(page, url, 'Argument Analysis');
     await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
     await page.getByTestId('lesson-row-1105').waitFor({ timeout: 15000 });
     const cdp = await slowNetwork(journey, 36_000);
     await page.getByRole('button', { name: 'Download All' }).click();
+    await answerAlert(page, DOWNLOAD_QUESTION, 'Download');
     await page.getByTestId('lesson-row-1105').getByText('Waiting').waitFor({ timeout: 15000 });
-    assert.equal(dialogs.length, 1);
+    assert.equal(await alertsShown(page), 0);
     // The queue is stored before the app goes away in the middle of it.
     await page.waitForTimeout(500);
     await cdp.send('Network.emulateNetworkConditions', {

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
-import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
+import { alertTitled, answerAlert, waitForAlert } from './support/inPageAlert';
+import { DEMO_LEARNER, openLoggedIn, storedLoginSettled } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -147,22 +148,21 @@ test('a locked item shows "Get Premium!" and opens nothing', () =>
     const { page } = journey;
     await openLoggedIn(journey);
     await feedShown(page);
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: 'Timed Arguments' }).click();
-    assert.deepEqual(messages, [
-      'Get Premium!\n\nThis content is only available to Velmora Premium subscribers.\n\n' +
+    await waitForAlert(page, 'Get Premium!');
+    await journey.screenshot('premium notice');
+    assert.deepEqual(await answerAlert(page, 'Get Premium!', 'Got It'), {
+      title: 'Get Premium!',
+      message:
+        'This content is only available to Velmora Premium subscribers.\n\n' +
         'If you have a premium account, please log in. Or you can upgrade to premium on the Velmora website \u2665\uFE0E.',
-    ]);
+      buttons: ['Got It'],
+    });
     assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
     // A locked outside link opens no tab either.
     const pages = page.context().pages().length;
     await page.getByRole('button', { name: 'Premium study plan' }).click();
-    assert.equal(messages.length, 2);
-    assert.match(messages[1], /^Get Premium!/);
+    await answerAlert(page, 'Get Premium!', 'Got It');
     assert.equal(page.context().pages().length, pages);
     await feedShown(page);
   }));
@@ -201,6 +201,8 @@ test('the practice sheet offline: the strip and a disabled "Start" until the net
     const { page } = journey;
     await openLoggedIn(journey);
     await feedShown(page);
+    // The library load has ended: cut off in the middle, it would fail with the connection alert.
+    await storedLoginSettled(page);
     await journey.setOffline(true);
     await page.getByRole('button', { name: 'Weekly Reading Drill' }).click();
     const instructions = page.frameLocator('iframe[title="Weekly Reading Drill instructions"]');
@@ -213,6 +215,36 @@ test('the practice sheet offline: the strip and a disabled "Start" until the net
     await journey.setOffline(false);
     await page.getByText('No Internet Connection').waitFor({ state: 'detached', timeout: 10000 });
     assert.notEqual(await start.getAttribute('aria-disabled'), 'true');
+  }));
+
+test('a refused exam version save shows its alert over the sheet; "OK" goes back to the sheet', () =>
+  suite.journey('home exam version refused', async (journey) => {
+    const { page } = journey;
+    await openLoggedIn(journey);
+    await feedShown(page);
+    await journey.controls.setFault({
+      route: '/api/v2/prep/user_profile',
+      method: 'PUT',
+      refusal: ['Not now'],
+    });
+    await page.getByRole('button', { name: 'LSAT with Analytical Reasoning' }).click();
+    await page.getByRole('radio', { name: 'LSAT from August 2024' }).click();
+    await page.getByRole('button', { name: 'Update LSAT Version' }).click();
+    const refused = "There was an error and we weren't able to save your LSAT version.";
+    await waitForAlert(page, refused);
+    // Without a cancelling button Escape does nothing, neither to the alert nor to the sheet.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await alertTitled(page, refused).count(), 1);
+    await journey.screenshot('refused alert over the sheet');
+    await answerAlert(page, refused, 'OK');
+    const sheet = page.getByRole('dialog', { name: 'LSAT Version' });
+    await sheet.waitFor();
+    // The focus is back on the sheet's button, and the sheet answers Escape again.
+    const focused = await page.evaluate(() => document.activeElement?.textContent);
+    assert.equal(focused, 'Update LSAT Version');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
   }));
 
 test('the exam version switch saves the other version and the library follows it', () =>

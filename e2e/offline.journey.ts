@@ -6,8 +6,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
+import { answerAlert } from './support/inPageAlert';
 import { webBuildDir } from './support/journey';
-import { openLoggedIn } from './support/loggedIn';
+import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 import { rebuildWithChangedChunk } from './support/rebuild';
 
 const suite = browserSuite();
@@ -118,15 +119,9 @@ test('after one online visit with a lesson downloaded, the app starts offline: e
     await page.goBack();
     await page.goBack();
     await page.getByTestId('tab-Profile').click();
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: 'Delete Downloaded Videos' }).click();
-    const end = Date.now() + 10000;
-    while (!dialogs.includes('Deleted 1 video') && Date.now() < end) await page.waitForTimeout(200);
-    assert.ok(dialogs.includes('Deleted 1 video'), `dialogs: ${JSON.stringify(dialogs)}`);
+    await answerAlert(page, 'Delete downloaded videos', 'Remove 1 video file');
+    await answerAlert(page, 'Deleted 1 video', 'OK');
     const left = await page.evaluate(
       async (name) => (await (await caches.open(name)).keys()).length,
       VIDEO_CACHE,
@@ -140,6 +135,8 @@ test('a tab opened for the first time while offline, in a visit that began onlin
     const { page, screenshot } = journey;
     await openLoggedIn(journey, PREMIUM);
     await workerInControl(page);
+    // The library load has ended: cut off in the middle, it would fail with the connection alert.
+    await storedLoginSettled(page);
     await journey.setOffline(true);
     await page.getByTestId('tab-More').click();
     await page.getByTestId('premium-card').first().waitFor({ timeout: 15000 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import type { Journey } from './support/journey';
-import { DEMO_LEARNER, loginReply, openLoggedIn } from './support/loggedIn';
+import { DEMO_LEARNER, loginReply, openLoggedIn, storedLoginSettled } from './support/loggedIn';
 
 const suite = browserSuite();
 
@@ -64,6 +64,8 @@ test('a lesson watched and marked understood offline reaches the service once ba
     assert.equal(await understood.isChecked(), false);
     // The player has loaded the video and reported the first view while online.
     await until('the view at load', async () => (await appRequests(journey, views)).length === 1);
+    // The start's library load has ended: cut off, it would fail with the connection alert.
+    await storedLoginSettled(page);
 
     await journey.setOffline(true);
     await understood.click();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
+import { alertTitled, answerAlert, waitForAlert } from './support/inPageAlert';
 
 const suite = browserSuite();
 
@@ -38,16 +39,6 @@ async function logIn(page: Page, url: string, account: Account) {
   await page.getByTestId('tab-Profile').waitFor({ timeout: 20000 });
   await openProfile(page);
   await page.getByRole('button', { name: account.email }).waitFor({ timeout: 15000 });
-}
-
-/** Answers the next browser dialog (the web build's alerts) and returns its text. */
-function nextDialog(page: Page, accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog: Dialog) => {
-      const text = dialog.message();
-      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
-    });
-  });
 }
 
 async function serviceLogin(url: string, account: Account, create = false) {
@@ -190,17 +181,35 @@ test('a learner deletes a newly created account, and the service then refuses it
     await logIn(page, url, account);
     await screenshot('before');
 
-    const question = nextDialog(page, false);
-    await page.getByRole('button', { name: 'Delete Account' }).click();
-    assert.match(await question, /^Delete Your Velmora Account\?/);
-    await page.getByRole('button', { name: 'Log Out' }).waitFor();
-
-    const confirm = nextDialog(page, true);
-    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const deleteAccount = page.getByRole('button', { name: 'Delete Account' });
+    await deleteAccount.click();
+    const question = await waitForAlert(page, 'Delete Your Velmora Account?');
     assert.match(
-      await confirm,
-      /This will permanently delete your Velmora account and you will lose your progress both in the app and on velmoraprep\.com\./,
+      question.message ?? '',
+      /^This will permanently delete your Velmora account and you will lose your progress both in the app and on velmoraprep\.com\.$/,
     );
+    assert.deepEqual(question.buttons, ['Cancel', 'Delete Account']);
+    // The cancelling button has the focus, and the app behind the alert is out of reach.
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    assert.equal(await focusedText(), 'Cancel');
+    assert.equal(await page.locator('#root').getAttribute('inert'), '');
+    await screenshot('delete account alert');
+    // Tab goes round the alert's two buttons and never into the app.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedText(), 'Delete Account');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedText(), 'Cancel');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedText(), 'Delete Account');
+    await screenshot('delete account alert keyboard');
+    // Escape stands for "Cancel": the account stays and the focus returns to the button.
+    await page.keyboard.press('Escape');
+    await alertTitled(page, 'Delete Your Velmora Account?').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
+    assert.equal(await focusedText(), 'Delete Account');
+
+    await deleteAccount.click();
+    await answerAlert(page, 'Delete Your Velmora Account?', 'Delete Account');
     await page.getByText('Already have an account?').waitFor({ timeout: 15000 });
     const refused = await serviceLogin(url, account);
     assert.ok(Array.isArray(refused.error_messages), 'the deleted account cannot log in');
@@ -211,18 +220,16 @@ test('"Delete Account" refused by the service leaves the learner logged in', () 
   suite.journey('profile delete account refused', async ({ page, url, controls, setOffline }) => {
     await logIn(page, url, DEMO.learner);
     await controls.setFault({ route: '/api/v2/prep/user', refusal: ['Not now'] });
-    const confirm = nextDialog(page, true);
     await page.getByRole('button', { name: 'Delete Account' }).click();
-    await confirm;
+    await answerAlert(page, 'Delete Your Velmora Account?', 'Delete Account');
     await page.waitForTimeout(1000);
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
     await page.getByRole('button', { name: DEMO.learner.email }).waitFor();
     await controls.clearFaults();
 
     await setOffline(true);
-    const offlineConfirm = nextDialog(page, true);
     await page.getByRole('button', { name: 'Delete Account' }).click();
-    await offlineConfirm;
+    await answerAlert(page, 'Delete Your Velmora Account?', 'Delete Account');
     await page.waitForTimeout(1000);
     await setOffline(false);
     await page.getByRole('button', { name: 'Log Out' }).waitFor();
@@ -231,11 +238,11 @@ test('"Delete Account" refused by the service leaves the learner logged in', () 
   }));
 
 test('"Delete Downloaded Videos" counts and deletes what the browser holds', () =>
-  suite.journey('profile delete videos', async ({ page, url, waitForEvent }) => {
+  suite.journey('profile delete videos', async ({ page, url, waitForEvent, screenshot }) => {
     await logIn(page, url, DEMO.learner);
-    const nothing = nextDialog(page);
     await page.getByRole('button', { name: 'Delete Downloaded Videos' }).click();
-    assert.equal(await nothing, 'Nothing to delete');
+    const nothing = await answerAlert(page, 'Nothing to delete', 'OK');
+    assert.deepEqual(nothing, { title: 'Nothing to delete', message: null, buttons: ['OK'] });
     // Two offline videos of 1 MB and 0.5 MB, and an unfinished download that does not count.
     await page.evaluate(async () => {
       const cache = await caches.open('velmora-offline-videos');
@@ -250,19 +257,16 @@ test('"Delete Downloaded Videos" counts and deletes what the browser holds', () 
       await put('1002.mp4', 524288);
       await put('1003.mp4.download', 1048576);
     });
-    const question = nextDialog(page, true);
-    const done = new Promise<string>((resolve) => {
-      question.then(
-        () => nextDialog(page).then(resolve),
-        () => undefined,
-      );
-    });
     await page.getByRole('button', { name: 'Delete Downloaded Videos' }).click();
-    assert.equal(
-      await question,
-      'Delete downloaded videos\n\nThis will delete 2 video files and free up 2 MB of disk space. You can download these videos again with a valid internet connection.',
-    );
-    assert.equal(await done, 'Deleted 2 videos');
+    await waitForAlert(page, 'Delete downloaded videos');
+    await screenshot('remove videos alert');
+    assert.deepEqual(await answerAlert(page, 'Delete downloaded videos', 'Remove 2 video files'), {
+      title: 'Delete downloaded videos',
+      message:
+        'This will delete 2 video files and free up 2 MB of disk space. You can download these videos again with a valid internet connection.',
+      buttons: ['Remove 2 video files', 'Cancel'],
+    });
+    await answerAlert(page, 'Deleted 2 videos', 'OK');
     const left = await page.evaluate(async () => {
       const cache = await caches.open('velmora-offline-videos');
       return (await cache.keys()).map((request) => new URL(request.url).pathname);

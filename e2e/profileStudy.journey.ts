@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
+import { answerAlert } from './support/inPageAlert';
 
 const suite = browserSuite();
 
@@ -50,26 +51,6 @@ async function openLessonVideo(page: Page) {
     { timeout: 20000 },
   );
   return video;
-}
-
-/**
- * Accepts the next `count` dialogs, giving their texts in order. One listener takes them all: an
- * alert that follows a confirmation at once would otherwise come before the next listener and be
- * dismissed unseen.
- */
-function answerDialogs(page: Page, count: number): Promise<string[]> {
-  return new Promise((resolve) => {
-    const texts: string[] = [];
-    const answer = (dialog: Dialog) => {
-      texts.push(dialog.message());
-      void dialog.accept();
-      if (texts.length === count) {
-        page.off('dialog', answer);
-        resolve(texts);
-      }
-    };
-    page.on('dialog', answer);
-  });
 }
 
 test('after a new playback speed on the Profile tab the lesson video plays at that speed', () =>
@@ -128,11 +109,13 @@ test('a downloaded lesson deleted from the Profile tab can be downloaded again',
     await leaveSection(page);
 
     await openProfile(page);
-    const dialogs = answerDialogs(page, 2);
     await page.getByRole('button', { name: 'Delete Downloaded Videos' }).click();
-    const [question, deleted] = await dialogs;
-    assert.match(question, /This will delete 1 video file and free up \d+ MB of disk space/);
-    assert.equal(deleted, 'Deleted 1 video');
+    const question = await answerAlert(page, 'Delete downloaded videos', 'Remove 1 video file');
+    assert.match(
+      question.message ?? '',
+      /^This will delete 1 video file and free up \d+ MB of disk space/,
+    );
+    await answerAlert(page, 'Deleted 1 video', 'OK');
 
     await openSection(page);
     await page

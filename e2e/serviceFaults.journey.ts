@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Fault } from './support/serviceControls';
 import { browserSuite } from './support/browserSuite';
+import { alertsShown, answerAlert } from './support/inPageAlert';
 import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 
 const suite = browserSuite();
@@ -30,8 +31,11 @@ for (const { name, fault } of FAULTS) {
       await page.goto(url);
       await page.getByTestId('tab-Home').waitFor({ timeout: 15000 });
       await librarySought;
+      // The failed library load tells the learner so, once; the app is usable after "OK".
+      await answerAlert(page, /^Could not connect to .+, sorry :\($/, 'OK', 30000);
       // Let the failed answers reach the controllers before looking for uncaught errors.
       await page.waitForLoadState('networkidle');
+      assert.equal(await alertsShown(page), 0);
       await page.getByTestId('tab-Study').click();
       assert.deepEqual(
         pageErrors.map((e) => e.message),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserSuite } from './support/browserSuite';
+import { alertsShown, answerAlert, waitForAlert } from './support/inPageAlert';
 import { openLoggedIn } from './support/loggedIn';
 
 const suite = browserSuite();
@@ -11,11 +12,6 @@ const PREMIUM = { email: 'premium@demo.velmoraprep.test', password: 'premium-pas
 test('offline, a failed "Sync" keeps the stored sections, and a downloaded lesson still plays', () =>
   suite.journey('stored lessons after a failed sync', async (journey) => {
     const { page, screenshot } = journey;
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
     await openLoggedIn(journey, PREMIUM);
     await page.getByTestId('tab-Study').click();
     await page.getByRole('button', { name: 'Argument Analysis' }).click();
@@ -30,8 +26,12 @@ test('offline, a failed "Sync" keeps the stored sections, and a downloaded lesso
     await page.getByText('No Internet Connection').waitFor();
     await page.getByRole('button', { name: 'Sync' }).click();
     // The load fails: one alert, and the page stays with a line saying so.
+    const connection = /^Could not connect to .+, sorry :\($/;
+    await waitForAlert(page, connection);
+    await screenshot('connection alert');
+    assert.deepEqual((await answerAlert(page, connection, 'OK')).buttons, ['OK']);
+    assert.equal(await alertsShown(page), 0);
     await page.getByText('Could not update the lessons.').waitFor({ timeout: 15000 });
-    assert.equal(alerts.filter((text) => text.startsWith('Could not connect to')).length, 1);
     await page.getByRole('button', { name: 'Argument Analysis' }).waitFor();
     assert.equal(await page.getByText("We couldn't connect to", { exact: false }).count(), 0);
     await page.getByRole('button', { name: 'Try Again' }).waitFor();

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
+import { answerAlert } from './support/inPageAlert';
 import { FREE_LEARNER, logInAndStudy, PREMIUM_LEARNER } from './support/studyLogin';
 
 const suite = browserSuite();
@@ -126,20 +127,11 @@ test('a free learner gets the premium notice on a locked lesson', () =>
     await locked.waitFor();
     await locked.getByTestId('lesson-lock').waitFor();
     await screenshot('locked');
-    // The browser's own dialog stands in for the alert.
-    const shown: string[] = [];
-    page.on('dialog', (dialog) => {
-      shown.push(dialog.message());
-      void dialog.accept();
-    });
     await locked.click();
-    await until(
-      async () => shown,
-      (texts) => texts.length > 0,
-    );
+    const notice = await answerAlert(page, 'Get Premium!', 'Got It');
     assert.match(
-      shown[0],
-      /^Get Premium!\n\nThis content is only available to Velmora Premium subscribers\.\n\nIf you have a premium account/,
+      notice.message ?? '',
+      /^This content is only available to Velmora Premium subscribers\.\n\nIf you have a premium account/,
     );
     // The locked lesson stays where it was: no lesson screen opened.
     await locked.waitFor();

@@ -38,6 +38,8 @@ export const Colors = {
   examVersionSelectedFill: '#F5EDFB',
   lessonGroupBarOn: '#E9E9EA',
   lessonGroupBand: '#F5F5F6',
+  // An alert's destructive button: the danger red darkened to 5.6:1 on white, so its text reads.
+  alertDestructive: '#C62828',
 } as const;
 
 export type ColorName = keyof typeof Colors;

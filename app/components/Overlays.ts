@@ -8,4 +8,8 @@ export const Overlays = {
   saving: 'rgba(0, 0, 0, 0.25)',
   /** The rounded square behind a loading spinner. */
   spinnerBackdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Dims the app behind an alert (Android's dialog scrim). */
+  alertScrim: 'rgba(0, 0, 0, 0.32)',
+  /** A text button of an alert while it is pressed. */
+  alertButtonPressed: 'rgba(0, 0, 0, 0.08)',
 } as const;

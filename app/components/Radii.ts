@@ -6,4 +6,6 @@ export const Radii = {
   spinnerSquare: 20,
   /** A small bordered button beside a line of text ("Try Again", "Start Over"). */
   pill: 14,
+  /** An alert's card (Android's dialog corners). */
+  alertCard: 4,
 } as const;

@@ -16,4 +16,10 @@ export const Shadows = {
   headerBarBrowser: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', zIndex: 1 },
   /** The header bar over a screen's content, on iOS. */
   headerBarIOS: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)', zIndex: 1 },
+  /** An alert over the app (Android's dialog elevation, 24). */
+  alertCard: {
+    boxShadow:
+      '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14), 0px 9px 46px rgba(0, 0, 0, 0.12)',
+    elevation: 24,
+  },
 } as const satisfies Record<string, ViewStyle>;

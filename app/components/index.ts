@@ -65,3 +65,5 @@ export type { TestDateLayoutProps } from './TestDateLayout';
 // The sign-in buttons are imported from their own folders (facebook_button, apple_button,
 // google_button), so they load with the login screen rather than with the first paint.
 export type { SocialButtonProps } from './socialSignInTypes';
+export { InPageAlertHost } from './inPageAlert/InPageAlertHost';
+export type { InPageAlertHostProps } from './inPageAlert/InPageAlertHost';

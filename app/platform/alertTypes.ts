@@ -6,6 +6,8 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** Android: a tap outside the alert or the back button dismisses it. */
+  /** Android: a tap outside the alert or the back button dismisses it (off unless set). */
   cancelable?: boolean;
+  /** Android: runs when the alert is dismissed that way, not when a button is pressed. */
+  onDismiss?: () => void;
 }

@@ -1,43 +1,51 @@
+import { inPageAlerts } from './alertQueue';
 import { showAlert } from './alerts.web';
 
-const page = globalThis as unknown as { alert: jest.Mock; confirm: jest.Mock; window: unknown };
-
-beforeEach(() => {
-  page.alert = jest.fn();
-  page.confirm = jest.fn();
-  page.window ??= globalThis;
+afterEach(() => {
+  for (let shown = inPageAlerts.current(); shown; shown = inPageAlerts.current()) {
+    inPageAlerts.close(shown);
+  }
 });
 
 describe('browser alerts', () => {
-  test('a message alert shows title and message and runs its one button', () => {
-    const onPress = jest.fn();
-    showAlert('Could not connect', 'Try again later', [{ text: 'OK', onPress }]);
-    expect(page.alert).toHaveBeenCalledWith('Could not connect\n\nTry again later');
-    expect(onPress).toHaveBeenCalledTimes(1);
+  test('go to the page’s own alert with their texts, buttons and options, never the browser’s', () => {
+    const page = globalThis as { alert?: unknown; confirm?: unknown };
+    page.alert = jest.fn();
+    page.confirm = jest.fn();
+    const onDismiss = jest.fn();
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Continue', onPress: jest.fn() },
+    ];
+    showAlert('Practice Logic Games', 'It opens the web site.', buttons, {
+      cancelable: true,
+      onDismiss,
+    });
+    expect(inPageAlerts.current()).toMatchObject({
+      title: 'Practice Logic Games',
+      message: 'It opens the web site.',
+      buttons,
+      options: { cancelable: true, onDismiss },
+    });
+    expect(page.alert).not.toHaveBeenCalled();
     expect(page.confirm).not.toHaveBeenCalled();
+    delete page.alert;
+    delete page.confirm;
   });
 
-  test.each([
-    [true, 'delete'],
-    [false, 'cancel'],
-  ])('a confirmation answered %s runs the %s button', (answer, expected) => {
-    page.confirm.mockReturnValue(answer);
-    const pressed: string[] = [];
-    showAlert('Delete account?', undefined, [
-      { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') },
-      { text: 'Delete', style: 'destructive', onPress: () => pressed.push('delete') },
+  test('show one at a time in the order raised; a button’s action runs after its alert closed', () => {
+    const order: string[] = [];
+    showAlert('First', undefined, [
+      { text: 'OK', onPress: () => order.push(`pressed while ${inPageAlerts.current()?.title}`) },
     ]);
-    expect(page.confirm).toHaveBeenCalledWith('Delete account?');
-    expect(pressed).toEqual([expected]);
-  });
-
-  test('without a cancelling button the last one stands for Cancel', () => {
-    page.confirm.mockReturnValue(false);
-    const pressed: string[] = [];
-    showAlert('Open the web site?', 'It opens outside the app.', [
-      { text: 'Open', onPress: () => pressed.push('open') },
-      { text: 'Not now', onPress: () => pressed.push('not now') },
-    ]);
-    expect(pressed).toEqual(['not now']);
+    showAlert('Second');
+    const first = inPageAlerts.current()!;
+    expect(first.title).toBe('First');
+    inPageAlerts.close(first, first.buttons[0].onPress);
+    // A second close of the same alert (a double press) neither runs it again nor skips one.
+    inPageAlerts.close(first, first.buttons[0].onPress);
+    expect(order).toEqual(['pressed while Second']);
+    expect(inPageAlerts.current()?.title).toBe('Second');
+    expect(inPageAlerts.current()?.buttons).toEqual([{ text: 'OK' }]);
   });
 });

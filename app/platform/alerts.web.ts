@@ -1,15 +1,14 @@
-import type { AlertButton } from './alertTypes';
+import { inPageAlerts } from './alertQueue';
+import type { AlertButton, AlertOptions } from './alertTypes';
 
-// React Native for Web has no alert of its own; the browser's dialogs stand in. A confirmation
-// maps OK to the first button that does not cancel, and Cancel to the cancelling one.
-export function showAlert(title: string, message?: string, buttons: AlertButton[] = []): void {
-  const text = message ? `${title}\n\n${message}` : title;
-  if (buttons.length < 2) {
-    window.alert(text);
-    buttons[0]?.onPress?.();
-    return;
-  }
-  const cancel = buttons.find((button) => button.style === 'cancel') ?? buttons[buttons.length - 1];
-  const accept = buttons.find((button) => button !== cancel) ?? buttons[0];
-  (window.confirm(text) ? accept : cancel).onPress?.();
+// React Native for Web has no alert of its own, and the browser's dialogs can show neither the
+// app's button texts nor a third button: the app draws its own (the in-page alert host at the
+// app's root shows the queue's first alert).
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  inPageAlerts.show(title, message, buttons, options);
 }

@@ -32,6 +32,8 @@ export { deviceInfo } from './deviceInfo';
 export type { DeviceInfo } from './deviceInfo';
 export { pageOrigin } from './pageOrigin';
 export { showAlert } from './alerts';
+export { AlertQueue, inPageAlerts } from './alertQueue';
+export type { QueuedAlert } from './alertQueue';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
