@@ -136,7 +136,7 @@ test('a newcomer in en-US: welcome, log in, create account and both onboarding s
     assertClean(visited);
   }));
 
-test('a newcomer in de-DE: the create account screen with its consent row', () =>
+test('a newcomer in de-DE: the create account screen with its consent row, and log in', () =>
   suite.journey(
     'accessibility newcomer de-DE',
     async (journey) => {
@@ -145,7 +145,12 @@ test('a newcomer in de-DE: the create account screen with its consent row', () =
       await page.getByRole('button', { name: 'Get Started!' }).click();
       await page.getByRole('button', { name: 'Create Account', exact: true }).waitFor();
       await page.getByRole('checkbox').first().waitFor({ timeout: 15000 });
-      assertClean([await visit(journey, 'create de-DE')]);
+      const visited = [await visit(journey, 'create de-DE')];
+      await page.goBack();
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await page.getByText('Log in to sync your progress').waitFor();
+      visited.push(await visit(journey, 'log in de-DE'));
+      assertClean(visited);
     },
     { locale: 'de-DE', timezoneId: 'Europe/Berlin' },
   ));
