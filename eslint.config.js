@@ -67,8 +67,15 @@ const layerRules = {
   'no-restricted-syntax': ['error', ...platformSyntax, ...colourSyntax],
 };
 
-// The theme files are where the colour values live.
-const themeFiles = ['app/components/Colors.ts', 'app/components/Overlays.ts'];
+// The theme files are where the colour values live (the palette itself is in app/theme).
+const themeFiles = ['app/components/Overlays.ts'];
+
+/** Refuses imports of the given layers (folders under app/) from the files a block names. */
+function refuseLayers(layers, message) {
+  const group = layers.flatMap((layer) => [`**/${layer}`, `**/${layer}/**`]);
+  return { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] };
+}
+const notTests = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -85,6 +92,28 @@ module.exports = defineConfig([
     files: ['app/views/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: layerRules,
+  },
+  {
+    // The device layer draws the player with the palette's colours too.
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: { 'no-restricted-syntax': ['error', ...colourSyntax] },
+  },
+  {
+    files: ['app/state/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: refuseLayers(
+      ['platform', 'controllers', 'components', 'views', 'shell'],
+      'The store imports neither the platform nor a layer above it: the container hands it in.',
+    ),
+  },
+  {
+    files: ['app/controllers/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: refuseLayers(
+      ['components', 'views', 'shell'],
+      'Controllers sit below the kit and the screens (the palette is in app/theme).',
+    ),
   },
   {
     files: themeFiles,

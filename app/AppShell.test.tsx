@@ -79,9 +79,13 @@ function SplashProbe() {
   );
 }
 
-// The tab bar clears its transition 32 ms after a change: let that happen inside the test.
-afterEach(async () => {
-  await act(async () => new Promise((done) => setTimeout(done, 40)));
+// The tab bar ends each transition on timers (the animation's end, then 32 ms until it lets the
+// previous screen go). On real timers a slow run could have them fire between two of a test's
+// waits, outside act; on fake ones they run only while a test waits (the waits advance them).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 const androidTabs = tabsFor({ hasFlashcards: false, isIOS: false });

@@ -16,6 +16,8 @@ import {
   UserProfileController,
 } from './controllers';
 import {
+  developerLog,
+  devicePlatform,
   keyValueStore as platformKeyValueStore,
   logError,
   storeOwnership,
@@ -48,6 +50,8 @@ export interface AppContainer {
   readonly practiceSessionController: PracticeSessionController;
   readonly ratingsController: RatingsController;
   readonly persistenceLayer: PersistenceLayer;
+  /** The offline video files, which the downloads write and the lesson rows look for. */
+  readonly videoFiles: VideoFileStore;
   /** The video downloads, which go on whatever screen is shown. */
   readonly downloadManager: DownloadManager;
 }
@@ -69,6 +73,7 @@ export const APP_CONTAINER_NAMES: readonly AppContainerName[] = [
   'practiceSessionController',
   'ratingsController',
   'persistenceLayer',
+  'videoFiles',
   'downloadManager',
 ];
 
@@ -113,6 +118,7 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
       const config = (objects.AppConfig = seams.appConfig ?? BuiltAppConfig);
       const store = (objects.store = createAppStore(
         seams.actionTables ?? [analyticsActionTable, connectionAlertActionTable],
+        devicePlatform,
       ));
       const fetcher = (objects.fetcher = new Fetcher(
         config.host,
@@ -134,16 +140,18 @@ export function createAppContainer(seams: AppContainerSeams = {}): AppContainer 
         store,
         seams.storeReview ? { review: seams.storeReview } : {},
       );
-      const persistenceLayer = (objects.persistenceLayer = new PersistenceLayer(
-        STORAGE_KEY,
-        seams.keyValueStore,
+      const storage = seams.keyValueStore ?? platformKeyValueStore;
+      const persistenceLayer = (objects.persistenceLayer = new PersistenceLayer(STORAGE_KEY, {
+        storage,
+        log: developerLog,
         // In the browser another tab may own the stored state; this one then writes nothing.
-        () => storeOwnership.isOwner(),
-      ));
+        mayWrite: () => storeOwnership.isOwner(),
+      }));
       persistenceLayer.subscribeTo(store);
+      const videoFiles = (objects.videoFiles = seams.videoFiles ?? platformVideoFiles);
       objects.downloadManager = new DownloadManager({
-        files: seams.videoFiles ?? platformVideoFiles,
-        storage: seams.keyValueStore ?? platformKeyValueStore,
+        files: videoFiles,
+        storage,
         track:
           seams.trackWithProperties ??
           ((name, props) => mixpanelApi.trackWithProperties(name, props)),

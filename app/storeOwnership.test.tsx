@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { createWebLockOwnership, type LockManagerLike, type StoreOwnership } from './platform';
+import {
+  createWebLockOwnership,
+  developerLog,
+  type LockManagerLike,
+  type StoreOwnership,
+} from './platform';
 import { MemoryKeyValueStore } from './platform/testing/memoryKeyValueStore';
 import { PersistenceLayer, StateReadTimedOut, createAppStore } from './state';
 import { loginReply } from './state/testing/fixtures';
@@ -106,7 +111,7 @@ describe('the persistence layer', () => {
   test('a start-up read past its time limit fails, and nothing is written over the unread document', async () => {
     const kv = new StuckReads({ state: previousRun });
     const store = createAppStore([]);
-    const layer = new PersistenceLayer('state', kv);
+    const layer = new PersistenceLayer('state', { storage: kv, log: developerLog });
     layer.subscribeTo(store);
     await expect(layer.loadState(20)).rejects.toBeInstanceOf(StateReadTimedOut);
     store.dispatch({ type: 'LOAD_STATE', payload: {} });
@@ -124,7 +129,11 @@ describe('the persistence layer', () => {
     const kv = new MemoryKeyValueStore({ state: previousRun });
     let owner = true;
     const store = createAppStore([]);
-    const layer = new PersistenceLayer('state', kv, () => owner);
+    const layer = new PersistenceLayer('state', {
+      storage: kv,
+      log: developerLog,
+      mayWrite: () => owner,
+    });
     layer.subscribeTo(store);
     store.dispatch({ type: 'LOAD_STATE', payload: await layer.loadState() });
     await layer.flush();

@@ -4,7 +4,7 @@
 import { Fetcher, exam_section, lesson, normalize } from '../app/api';
 import { FakeTransport } from '../app/api/testing';
 import { LibraryController } from '../app/controllers';
-import type { KeyValueStore } from '../app/platform';
+import { developerLog, type KeyValueStore } from '../app/platform';
 import { createAppStore, PersistenceLayer, type Action, type StateTree } from '../app/state';
 import { report, reportValue } from './measure';
 import {
@@ -109,7 +109,7 @@ interface Run {
 async function download(): Promise<Run> {
   // As at start-up: the persistence layer subscribes first, then the stored state is loaded.
   const store = createAppStore();
-  const layer = new PersistenceLayer('state', instantStore());
+  const layer = new PersistenceLayer('state', { storage: instantStore(), log: developerLog });
   layer.subscribeTo(store);
   store.dispatch({
     type: 'LOAD_STATE',

@@ -1,6 +1,6 @@
 // The store and its persistence against the floor of their work: a whole-state write against a
 // bare JSON.stringify of the same state, a load against a bare JSON.parse of the same document.
-import type { KeyValueStore } from '../app/platform';
+import { developerLog, type KeyValueStore } from '../app/platform';
 import {
   createAppStore,
   MAX_UNSENT_PER_USER,
@@ -130,7 +130,7 @@ function loadedStore(lessonCount: number): { store: AppStore; layer: Persistence
   store.dispatch(login);
   store.dispatch({ type: 'LOAD_ENTITIES', payload: syntheticLibrary(lessonCount) });
   store.dispatch({ type: 'LOAD_MARKINGS', payload: syntheticMarkings(lessonCount) });
-  const layer = new PersistenceLayer('state', instantStore());
+  const layer = new PersistenceLayer('state', { storage: instantStore(), log: developerLog });
   layer.subscribeTo(store);
   return { store, layer };
 }
@@ -201,7 +201,10 @@ test('state store and persistence', async () => {
       'ratio <= 1.2',
     );
 
-    const reader = new PersistenceLayer('state', instantStore(document));
+    const reader = new PersistenceLayer('state', {
+      storage: instantStore(document),
+      log: developerLog,
+    });
     const target = createAppStore();
     const load = await compare(
       async () => target.dispatch({ type: 'LOAD_STATE', payload: await reader.loadState() }),

@@ -154,7 +154,8 @@ describe('endpoints', () => {
 
   it.each(Object.entries(rows))('%s', async (_, row) => {
     const { fetcher, transport } = setup({ token: 'tok-1' });
-    void row.call(fetcher);
+    // Only the request matters here; some endpoints refuse the empty list given as their answer.
+    void Promise.resolve(row.call(fetcher)).catch(() => undefined);
     await settle();
     expect(transport.requests).toHaveLength(1);
     const [request] = transport.requests;
@@ -329,6 +330,28 @@ describe('answers', () => {
     const { fetcher, transport } = setup();
     transport.on('user_profile', { body, status: 502 });
     await expect(fetcher.fetchUserProfile()).rejects.toThrow(SyntaxError);
+  });
+
+  describe('the user profile, which is stored whole', () => {
+    it.each([
+      ['a server fault', { error: 'fault' }, 500, Error],
+      ['a list', [], 200, TypeError],
+      ['null', null, 200, TypeError],
+    ])('fails on %s instead of handing it on as the profile', async (_, json, status, error) => {
+      const { fetcher, transport } = setup();
+      transport.on('user_profile', { json, status });
+      await expect(fetcher.updateUserProfile({ exam_version: 'june' })).rejects.toThrow(error);
+      await expect(fetcher.fetchUserProfile()).rejects.toThrow(error);
+    });
+
+    it.each([
+      ['a profile', { exam_version: { current: 'june', options: [] } }, 200],
+      ['a refusal, whatever its status', { error_messages: ['Log in again'] }, 422],
+    ])('hands on %s', async (_, json, status) => {
+      const { fetcher, transport } = setup();
+      transport.on('user_profile', { json, status });
+      await expect(fetcher.updateUserProfile({ exam_version: 'june' })).resolves.toEqual(json);
+    });
   });
 
   it('fails with the transport’s own error and logs nothing', async () => {

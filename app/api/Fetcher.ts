@@ -118,6 +118,21 @@ export class Fetcher {
     return JSON.parse(await response.text()) as T;
   }
 
+  /**
+   * The profile is stored whole, so an answer that is not one must fail here rather than replace
+   * the learner's profile: a refusal (`error_messages`) is handed on whatever the status, any
+   * other record only with a successful status.
+   */
+  async _profileGet(path: string, options?: RequestOptions): Promise<UserProfile> {
+    const response = await this._fetch(path, options);
+    const answer: unknown = JSON.parse(await response.text());
+    if (!isRecord(answer)) throw new TypeError('Expected a user profile record');
+    if (!('error_messages' in answer) && !response.ok) {
+      throw new Error(`The user profile request failed with status ${response.status}`);
+    }
+    return answer as UserProfile;
+  }
+
   async _schemaGet(
     path: string,
     schema: readonly [EntitySchema],
@@ -213,11 +228,11 @@ export class Fetcher {
   }
 
   fetchUserProfile(): Promise<UserProfile> {
-    return this._jsonGet(`${API}/user_profile.json`);
+    return this._profileGet(`${API}/user_profile.json`);
   }
 
   updateUserProfile(changes: Record<string, unknown>): Promise<UserProfile> {
-    return this._jsonGet(`${API}/user_profile`, {
+    return this._profileGet(`${API}/user_profile`, {
       method: 'PUT',
       headers: { ...JSON_HEADERS },
       body: JSON.stringify(changes),

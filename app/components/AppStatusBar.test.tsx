@@ -128,6 +128,7 @@ describe('NavigationBarStyles', () => {
       color: Colors.white,
       titleColor: Colors.white,
       statusBarColor: Colors.brandSecondary,
+      focusRingColor: Colors.white,
     });
   });
 
@@ -139,7 +140,30 @@ describe('NavigationBarStyles', () => {
       color: Colors.brandSecondary,
       titleColor: Colors.black,
       statusBarColor: Colors.white,
+      focusRingColor: Colors.brandSecondary,
     });
     expect(StyleSheet.hairlineWidth).toBeGreaterThan(0);
+  });
+
+  /** WCAG relative luminance of a "#RRGGBB" colour. */
+  function luminance(hex: string): number {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  test.each([
+    ['Android and the browser', true, 9.1],
+    ['iOS', false, 11.7],
+  ])('%s: the focus ring stands out 3:1 against the bar', (_platform, isAndroid, ratio) => {
+    const bar = navigationBarStylesFor(isAndroid);
+    expect(contrast(bar.focusRingColor, bar.backgroundColor)).toBeGreaterThanOrEqual(3);
+    expect(contrast(bar.focusRingColor, bar.backgroundColor)).toBeCloseTo(ratio, 1);
   });
 });

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from './Button';
+import { Button, touchReachStyle } from './Button';
 
+// As tall as a touch target, so the pressable area is the drawn box itself.
 const callerStyle = {
   width: 140,
-  height: 40,
+  height: 48,
   margin: 6,
   backgroundColor: '#4D2079',
   borderRadius: 20,
@@ -49,7 +50,7 @@ describe('Button', () => {
       if (/^padding|^border.*Width$/.test(key))
         expect([key, outer[key as never]]).toEqual([key, 0]);
     }
-    expect(outer).toMatchObject({ width: 140, height: 40, margin: 6, backgroundColor: '#4D2079' });
+    expect(outer).toMatchObject({ width: 140, height: 48, margin: 6, backgroundColor: '#4D2079' });
     expect(inner).toMatchObject({
       borderWidth: 1,
       borderTopWidth: 3,
@@ -97,5 +98,72 @@ describe('Button', () => {
   test('passes other inputs on to the pressable area', () => {
     setup({ accessibilityLabel: 'Retry loading' });
     expect(screen.getByLabelText('Retry loading')).toBeTruthy();
+  });
+});
+
+describe('a button drawn lower than a touch target', () => {
+  test.each([
+    [
+      '30 high, margins 6',
+      { height: 30, margin: 6 },
+      { paddingVertical: 7, marginTop: -1, marginBottom: -1, marginLeft: 6 },
+    ],
+    [
+      '40 high, 4 above and below',
+      { height: 40, marginVertical: 4 },
+      { paddingVertical: 2, marginTop: 2, marginBottom: 2, marginLeft: 0 },
+    ],
+    [
+      '32 high, 15 above',
+      { height: 32, marginTop: 15, flex: 1 },
+      { paddingVertical: 6, marginTop: 9, marginBottom: -6, flex: 1 },
+    ],
+  ])('%s: pressed area 44 high around the box, placed as the box was', (_case, style, reach) => {
+    expect(touchReachStyle(style)).toEqual(expect.objectContaining(reach));
+  });
+
+  test.each([
+    ['44 high', { height: 44 }],
+    ['48 high', { height: 48 }],
+    ['of no set height', { minHeight: 20 }],
+  ])('%s: the box itself is pressed', (_case, style) => {
+    expect(touchReachStyle(style)).toBeNull();
+  });
+
+  test('draws the same box inside a pressed area of 44 points', () => {
+    const onPress = jest.fn();
+    const style = {
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#4D2079',
+      marginTop: 15,
+      alignSelf: 'stretch' as const,
+    };
+    render(
+      <Button testID="small" style={style} onPress={onPress}>
+        <Text>Next</Text>
+      </Button>,
+    );
+    const area = screen.getByTestId('small');
+    const areaStyle = StyleSheet.flatten(area.props.style);
+    // 40 + 2 * 2 = 44, and the margins keep the drawn box where it was.
+    expect(areaStyle).toMatchObject({
+      paddingVertical: 2,
+      marginTop: 13,
+      marginBottom: -2,
+      alignSelf: 'stretch',
+    });
+    expect(areaStyle.backgroundColor).toBeUndefined();
+    const [drawn] = area.findAll(
+      (node: { type: unknown }) => node.type === 'View' && node !== area,
+    );
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#4D2079',
+    });
+    expect(StyleSheet.flatten(drawn.props.style).marginTop).toBeUndefined();
+    fireEvent.press(area);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Overlays } from './Overlays';
+import { Spacing } from './Spacing';
 
 type PressHandler = (event: GestureResponderEvent) => void;
 
@@ -69,6 +70,63 @@ export function innerBoxStyle(style: StyleProp<ViewStyle>, pressed: boolean): Vi
   };
 }
 
+/** Keys that place the button in its parent: they go to the pressed area around a small box. */
+const PLACEMENT = new Set([
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'start',
+  'end',
+  'inset',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'width',
+  'minWidth',
+  'maxWidth',
+  'zIndex',
+]);
+
+const numberOr = (...values: unknown[]): number => {
+  const found = values.find((value) => value !== undefined);
+  return typeof found === 'number' ? found : 0;
+};
+
+/**
+ * For a box drawn lower than a finger's touch target: the pressed area around it, as much taller
+ * as the target needs, with negative margins of the same amount, so the box is drawn and placed
+ * where it was. Null for a box tall enough (or of a height given otherwise than in points).
+ */
+export function touchReachStyle(style: StyleProp<ViewStyle>): ViewStyle | null {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (typeof flat.height !== 'number' || flat.height >= Spacing.touchTarget) return null;
+  const reach = (Spacing.touchTarget - flat.height) / 2;
+  const placed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(flat)) {
+    if (PLACEMENT.has(key)) placed[key] = value;
+  }
+  return {
+    ...(placed as ViewStyle),
+    marginLeft: numberOr(flat.marginLeft, flat.marginHorizontal, flat.margin),
+    marginRight: numberOr(flat.marginRight, flat.marginHorizontal, flat.margin),
+    marginTop: numberOr(flat.marginTop, flat.marginVertical, flat.margin) - reach,
+    marginBottom: numberOr(flat.marginBottom, flat.marginVertical, flat.margin) - reach,
+    paddingVertical: reach,
+  };
+}
+
+/** The drawn box inside a pressed area: the caller's box without what places it. */
+function drawnInsideReach(style: StyleProp<ViewStyle>): ViewStyle {
+  return {
+    ...without(outerBoxStyle(style), (key) => PLACEMENT.has(key) || MARGIN.test(key)),
+    alignSelf: 'stretch',
+  };
+}
+
 /** A pressable box that darkens within its border while pressed. */
 export function Button({
   style,
@@ -94,6 +152,25 @@ export function Button({
     if (enabled) onPress?.(event);
   };
 
+  const reach = touchReachStyle(style);
+  if (reach) {
+    // A box lower than a touch target: the pressed area reaches the target's height around it.
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        {...pressableProps}
+        style={reach}
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        onPress={handlePress}
+      >
+        <View style={drawnInsideReach(style)}>
+          <View style={innerBoxStyle(style, enabled && pressed)}>{children}</View>
+        </View>
+      </Pressable>
+    );
+  }
   return (
     // The pressable area is itself the outer box, so the caller's flex, alignment and position
     // place the button in its parent as they would a plain box.

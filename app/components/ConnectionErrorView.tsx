@@ -20,7 +20,7 @@ export function ConnectionErrorView({
   // Equal weights that add up to at least 1: the browser hands out only that share of the free
   // space when they add up to less, which would leave the content above the middle.
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Spacer flex={1} />
       <Text style={styles.message}>{`We couldn't connect to\n${host}, sorry \u{1F61E}`}</Text>
       <Button style={styles.button} onPress={onTryAgain} testID="connection-error-try-again">

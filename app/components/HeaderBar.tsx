@@ -1,6 +1,8 @@
 import {
   Pressable,
   StyleSheet,
+  type PressableProps,
+  type StyleProp,
   Text,
   useWindowDimensions,
   View,
@@ -14,6 +16,7 @@ import { FontStyles } from './FontStyles';
 import { NavigationBarStyles } from './NavigationBarStyles';
 import { Shadows } from './Shadows';
 import { Spacing } from './Spacing';
+import { focusRingStyle, useKeyboardFocusRing } from './useKeyboardFocusRing';
 
 /** A control at the right end of the header bar. */
 export interface HeaderAction {
@@ -51,6 +54,24 @@ function isTablet(width: number, height: number): boolean {
   return Math.min(width, height) >= 600;
 }
 
+const ring = focusRingStyle(NavigationBarStyles.focusRingColor);
+
+/** A control of the bar: dimmed while pressed, ringed while it has the keyboard's focus. */
+function BarControl({
+  style,
+  ...props
+}: Omit<PressableProps, 'style' | 'onFocus' | 'onBlur'> & { style: StyleProp<ViewStyle> }) {
+  const { ringShown, onFocus, onBlur } = useKeyboardFocusRing();
+  return (
+    <Pressable
+      {...props}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={({ pressed }) => [style, pressed && styles.pressed, ringShown && ring]}
+    />
+  );
+}
+
 /** The bar across the top of every tab and pushed screen. */
 export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBarProps) {
   const window = useWindowDimensions();
@@ -58,19 +79,23 @@ export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBa
     ? styles.tabletTitleArea
     : styles.phoneTitleArea;
   return (
-    <View style={[styles.bar, styling === 'fullbleed' ? null : raised]} testID="header-bar">
+    <View
+      role="banner"
+      style={[styles.bar, styling === 'fullbleed' ? null : raised]}
+      testID="header-bar"
+    >
       <View style={styles.side} testID="header-left">
         {backText != null && (
-          <Pressable
+          <BarControl
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel={backText}
             testID="header-back"
-            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+            style={styles.control}
           >
             <BackArrow style={{ tintColor: NavigationBarStyles.color }} />
             <Text style={styles.backText}>{backText}</Text>
-          </Pressable>
+          </BarControl>
         )}
       </View>
       <View style={[styles.titleArea, titleWidth]} testID="header-title-area">
@@ -80,12 +105,12 @@ export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBa
       </View>
       <View style={[styles.side, styles.right]} testID="header-right">
         {action && (
-          <Pressable
+          <BarControl
             onPress={action.onAction}
             accessibilityRole="button"
             accessibilityLabel={action.text ?? action.icon}
             testID="header-action"
-            style={({ pressed }) => [styles.control, styles.shrink, pressed && styles.pressed]}
+            style={[styles.control, styles.shrink]}
           >
             {action.text != null && (
               <Text style={styles.actionText} numberOfLines={1}>
@@ -102,7 +127,7 @@ export function HeaderBar({ title, styling, backText, onBack, action }: HeaderBa
                 />
               </View>
             )}
-          </Pressable>
+          </BarControl>
         )}
       </View>
     </View>

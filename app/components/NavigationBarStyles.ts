@@ -12,6 +12,11 @@ export interface NavigationBarStyle {
   color: string;
   titleColor: string;
   statusBarColor: string;
+  /**
+   * The keyboard focus ring on the bar: white on the purple bar (9.1:1), the brand purple on the
+   * white one (11.7:1), both beyond the 3:1 a focus indicator needs.
+   */
+  focusRingColor: string;
 }
 
 export function navigationBarStylesFor(isAndroid: boolean): NavigationBarStyle {
@@ -23,6 +28,7 @@ export function navigationBarStylesFor(isAndroid: boolean): NavigationBarStyle {
         color: Colors.white,
         titleColor: Colors.white,
         statusBarColor: Colors.brandSecondary,
+        focusRingColor: Colors.white,
       }
     : {
         height: 45,
@@ -31,6 +37,7 @@ export function navigationBarStylesFor(isAndroid: boolean): NavigationBarStyle {
         color: Colors.brandSecondary,
         titleColor: Colors.black,
         statusBarColor: Colors.white,
+        focusRingColor: Colors.brandSecondary,
       };
 }
 

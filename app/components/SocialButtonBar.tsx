@@ -47,7 +47,12 @@ export function SocialButtonBar({
     </View>
   );
   return (
-    <TouchableView accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+    <TouchableView
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.reach}
+    >
       {bar(false)}
       {bar(true)}
     </TouchableView>
@@ -55,6 +60,8 @@ export function SocialButtonBar({
 }
 
 const styles = StyleSheet.create({
+  // The drawn bar is 40 high; its pressed area reaches 44, 2 more above and below.
+  reach: { paddingVertical: 2, marginVertical: -2 },
   bar: {
     height: 40,
     borderRadius: 10,

@@ -17,3 +17,34 @@ export function spaceActivates(onActivate: () => void): { onKeyDown: (event: Key
     },
   };
 }
+
+/**
+ * Props that let the Enter key turn a switch, as Space does: the browser's switch is a check box,
+ * which takes only Space. Phones have no keyboard event and ignore the prop.
+ */
+export function enterToggles(
+  value: boolean,
+  onValueChange: (value: boolean) => void,
+): { onKeyDown: (event: KeyEvent) => void } {
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault?.();
+      onValueChange(!value);
+    },
+  };
+}
+
+/**
+ * Props that let the Enter key follow a link that has no address (the browser follows only links
+ * with one). Phones have no keyboard event and ignore the prop.
+ */
+export function enterActivates(onActivate: () => void): { onKeyDown: (event: KeyEvent) => void } {
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault?.();
+      onActivate();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { AppConfig, SectionLook } from '../../config';
-import { Colors } from '../components';
+import { Colors } from '../theme/Colors';
 import { sectionIconAssets, type SectionIconAsset } from './sectionIconAssets';
 
 /** Colours of sections the configuration gives none, picked by section id modulo 4. */

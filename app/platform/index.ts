@@ -35,7 +35,7 @@ export { showAlert } from './alerts';
 export { AlertQueue, inPageAlerts } from './alertQueue';
 export type { QueuedAlert } from './alertQueue';
 export type { AlertButton, AlertOptions } from './alertTypes';
-export { logError, logInfo, logWarning, redactSecrets } from './logger';
+export { developerLog, logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
 export { switchThumbProps } from './switchThumb';
 export { videoFiles } from './videoFiles';
@@ -52,6 +52,7 @@ export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoF
 export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';
 export { WebView } from './webView';
 export { useAppInertWhile } from './appInert';
+export { focusInto, isKeyboardFocus, spaceOpensTab } from './keyboardFocus';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export { socialSignIn } from './socialSignIn';
 export type {

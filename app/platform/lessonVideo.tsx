@@ -4,6 +4,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/Colors';
 import type { LessonVideoProps } from './lessonVideoTypes';
 import { cueTextAt, parseWebVtt, type Cue } from './webVtt';
 
@@ -112,8 +113,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   captionBox: { position: 'absolute', left: 12, right: 12, bottom: 48, alignItems: 'center' },
   caption: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    color: Colors.white,
+    backgroundColor: Colors.captionBackdrop,
     fontSize: 16,
     paddingHorizontal: 6,
     paddingVertical: 2,

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../theme/Colors';
 import type { LessonVideoProps } from './lessonVideoTypes';
 import { videoCrossOrigin } from './videoCrossOrigin';
 
@@ -86,7 +87,12 @@ export function LessonVideo(props: LessonVideoProps) {
           playsInline: true,
           preload: 'auto',
           'aria-label': 'Lesson video',
-          style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' },
+          style: {
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            backgroundColor: Colors.trueBlack,
+          },
         },
         captions
           ? createElement('track', {

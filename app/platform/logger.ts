@@ -36,3 +36,10 @@ export function logWarning(text: string, ...detail: unknown[]): void {
 export function logInfo(text: string, ...detail: unknown[]): void {
   console.log(line(text, detail));
 }
+
+/** The three levels as one object, for the layers that are handed a log instead of importing it. */
+export const developerLog = Object.freeze({
+  error: logError,
+  warning: logWarning,
+  info: logInfo,
+});

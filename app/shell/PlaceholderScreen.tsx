@@ -7,7 +7,7 @@ import { Colors, FontStyles } from '../components';
 export function placeholderScreen(routeName: string): ComponentType<object> {
   function Placeholder() {
     return (
-      <View style={styles.screen} testID={`placeholder-${routeName}`}>
+      <View role="main" style={styles.screen} testID={`placeholder-${routeName}`}>
         <Text style={styles.name}>{routeName}</Text>
       </View>
     );

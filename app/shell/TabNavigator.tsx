@@ -3,14 +3,15 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../components';
 import { sectionIconAsset } from '../controllers';
-import { imageForScreenDensity } from '../platform';
+import { imageForScreenDensity, spaceOpensTab } from '../platform';
 import type { TabScreens } from './screens';
+import { SkipToTabs, TABS_LANDMARK_ID } from './SkipToTabs';
 import { tabBarGeometry, type TabParamList, type TabSpec } from '../navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -49,7 +50,12 @@ function TabBar(props: BottomTabBarProps) {
   return (
     <CurrentTabContext.Provider value={routes[index]?.name}>
       {/* A navigation landmark, so a screen reader can jump to the tabs from anywhere. */}
-      <View role="navigation" aria-label="Tabs" testID="tabs-landmark">
+      <View
+        role="navigation"
+        aria-label="Tabs"
+        testID={TABS_LANDMARK_ID}
+        {...{ onKeyDown: spaceOpensTab }}
+      >
         <BottomTabBar {...props} />
       </View>
     </CurrentTabContext.Provider>
@@ -58,6 +64,14 @@ function TabBar(props: BottomTabBarProps) {
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/** Each tab starts with the link to the tab bar, before its header. */
+const withSkipLink = ({ children }: { children: ReactElement }) => (
+  <>
+    <SkipToTabs />
+    {children}
+  </>
+);
+
 /** The bottom tab bar; "Home" is shown first. */
 export function TabNavigator({ tabs, screens }: TabNavigatorProps) {
   const insets = useSafeAreaInsets();
@@ -65,6 +79,7 @@ export function TabNavigator({ tabs, screens }: TabNavigatorProps) {
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={renderTabBar}
+      screenLayout={withSkipLink}
       screenOptions={{
         headerShown: false,
         tabBarStyle: tabBarGeometry(insets),

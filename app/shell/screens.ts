@@ -18,7 +18,6 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 // where `app/views/lesson/index.ts` has a default export of the screen component.
 export const rootScreens: RootScreens = {
   // A visitor's first screen: in the first download, so the first paint needs no other chunk.
-  // A newcomer's first screen: drawn at once, without a script of its own to fetch.
   SplashScreen: PreLoginView,
   CaptiveLogin: lazyScreen(() => import('../views/login'), 'CaptiveLogin'),
   OnboardStack: lazyScreen(() => import('../views/onboarding'), 'OnboardStack'),

@@ -22,7 +22,7 @@ import { studyPlanReducer } from './slices/studyPlan';
 import { userReducer } from './slices/user';
 import type { Action, SliceReducer, StateTree } from './types';
 
-type SliceReducers = { [K in keyof StateTree]: SliceReducer<StateTree[K]> };
+export type SliceReducers = { [K in keyof StateTree]: SliceReducer<StateTree[K]> };
 
 /** Every slice's reducer, in the order in which the state's fields are written. */
 export const sliceReducers: SliceReducers = {
@@ -50,9 +50,12 @@ export const sliceReducers: SliceReducers = {
  * The next state: each slice's reducer sees its own value, the action and the whole state before
  * the action (never another slice's new value). Fields that are not slices are dropped.
  */
-export function combineSlices(state: Partial<StateTree> | undefined, action: Action): StateTree {
+export function combineSlices(
+  state: Partial<StateTree> | undefined,
+  action: Action,
+  r: SliceReducers = sliceReducers,
+): StateTree {
   const whole = (state ?? {}) as StateTree;
-  const r = sliceReducers;
   // Spelled out rather than looped: one fixed record shape, built several times faster.
   return {
     user: r.user(whole.user, action, whole),

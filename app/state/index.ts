@@ -1,8 +1,10 @@
 // The store framework, the slices and their actions, migrations and persistence.
 export * from './types';
 export { createAppStore, afterHandlerMiddleware } from './store';
-export { rootReducer, PRIVATE_PAYLOAD_ERROR } from './rootReducer';
+export { createRootReducer, rootReducer, PRIVATE_PAYLOAD_ERROR } from './rootReducer';
+export type { RootReducer } from './rootReducer';
 export { combineSlices, sliceReducers } from './combineSlices';
+export type { SliceReducers } from './combineSlices';
 export { createReducer } from './createReducer';
 export type { HandlerTable } from './createReducer';
 export { createPerUserReducer, userKey } from './createPerUserReducer';
@@ -34,7 +36,8 @@ export {
   examSectionOfLesson,
   unsentProgressOf,
 } from './slices/progressOutbox';
-export { settingsDefaults } from './slices/settings';
+export { settingsDefaults, settingsDefaultsFor } from './slices/settings';
+export type { SettingsDevice } from './slices/settings';
 export { studyPlanDefaults } from './slices/studyPlan';
 export { localDayKey } from './calendarDay';
 export { initialOnboarding, initialUserProfile } from './slices/carried';

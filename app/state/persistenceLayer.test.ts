@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
+import { developerLog } from '../platform';
 import { createIndexedDbKeyValueStore } from '../platform/indexedDbKeyValueStore';
 import { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { NEWEST_STORE_VERSION } from './migrations';
@@ -24,7 +25,7 @@ const trackEvent = (name: string): Action => ({ type: 'TRACK_EVENT', payload: { 
 /** The container's wiring: layer subscribed first, then the start-up read and LOAD_STATE. */
 function wire(kv: MemoryKeyValueStore, tables: ActionTable[] = []) {
   const store = createAppStore(tables);
-  const layer = new PersistenceLayer('state', kv);
+  const layer = new PersistenceLayer('state', { storage: kv, log: developerLog });
   layer.subscribeTo(store);
   return { store, layer };
 }
@@ -330,7 +331,10 @@ describe('a whole library', () => {
     const factory = new IDBFactory();
     const library = syntheticLibrary(56000);
     const first = createAppStore();
-    const firstLayer = new PersistenceLayer('state', createIndexedDbKeyValueStore('app', factory));
+    const firstLayer = new PersistenceLayer('state', {
+      storage: createIndexedDbKeyValueStore('app', factory),
+      log: developerLog,
+    });
     firstLayer.subscribeTo(first);
     first.dispatch({ type: 'LOAD_STATE', payload: await firstLayer.loadState() });
     first.dispatch({ type: 'LOGIN_END', payload: loginReply });
@@ -341,7 +345,10 @@ describe('a whole library', () => {
     expect(written.length).toBeGreaterThan(20 * 1024 * 1024);
 
     const second = createAppStore();
-    const secondLayer = new PersistenceLayer('state', createIndexedDbKeyValueStore('app', factory));
+    const secondLayer = new PersistenceLayer('state', {
+      storage: createIndexedDbKeyValueStore('app', factory),
+      log: developerLog,
+    });
     secondLayer.subscribeTo(second);
     second.dispatch({ type: 'LOAD_STATE', payload: await secondLayer.loadState() });
     const reloaded = JSON.parse(JSON.stringify(second.getState()));

@@ -1,9 +1,3 @@
-import {
-  keyValueStore as platformKeyValueStore,
-  logError,
-  logInfo,
-  type KeyValueStore,
-} from '../platform';
 import { migrateState } from './migrations';
 import { isPlainRecord } from './records';
 import { fitSlices, type FittedState } from './sliceShapes';
@@ -15,6 +9,27 @@ export class StateReadTimedOut extends Error {
     super(`reading the stored state took more than ${limitMs} ms`);
     this.name = 'StateReadTimedOut';
   }
+}
+
+/** Where the document is kept: in the app, the platform's key-value store (the container's). */
+export interface StateStorage {
+  /** The text under `key`, or null when there is none. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, text: string): Promise<void>;
+}
+
+/** The developer log (the platform's, which masks secrets), handed in by the container. */
+export interface StateLog {
+  error(text: string, ...detail: unknown[]): void;
+  /** What is normal but worth a line, such as the first start's empty store. */
+  info(text: string, ...detail: unknown[]): void;
+}
+
+export interface PersistenceLayerDeps {
+  storage: StateStorage;
+  log: StateLog;
+  /** Whether this copy of the app may write the store (another browser tab may own it). */
+  mayWrite?: () => boolean;
 }
 
 /** The key of the whole-state document. */
@@ -38,7 +53,8 @@ export class PersistenceLayer {
   readonly _storageKey: string;
   _persistenceKey: number | undefined = undefined;
   _unsubscribe: (() => void) | undefined = undefined;
-  private readonly _store: KeyValueStore;
+  private readonly _store: StateStorage;
+  private readonly _log: StateLog;
   private _loading: Promise<unknown> | null = null;
   private _rescue: Rescue = { kind: 'none' };
   /** Why the stored document could not be migrated, for the crash reporter; none when it could. */
@@ -48,16 +64,12 @@ export class PersistenceLayer {
   private _readText: string | null = null;
   private _draining: Promise<void> | null = null;
 
-  /** Whether this copy of the app may write the store (another browser tab may own it). */
   private readonly _mayWrite: () => boolean;
 
-  constructor(
-    storageKey: string,
-    keyValueStore: KeyValueStore = platformKeyValueStore,
-    mayWrite: () => boolean = () => true,
-  ) {
+  constructor(storageKey: string, { storage, log, mayWrite = () => true }: PersistenceLayerDeps) {
     this._storageKey = storageKey;
-    this._store = keyValueStore;
+    this._store = storage;
+    this._log = log;
     this._mayWrite = mayWrite;
   }
 
@@ -98,7 +110,7 @@ export class PersistenceLayer {
     try {
       text = await this._store.getItem(this._storageKey);
     } catch (error) {
-      logError("couldn't load state", error);
+      this._log.error("couldn't load state", error);
       this._rescue = { kind: 'reread' };
       return {};
     }
@@ -111,7 +123,8 @@ export class PersistenceLayer {
     } catch (error) {
       // Nothing stored is the normal first start, not a fault.
       const firstStart = parsed === null;
-      (firstStart ? logInfo : logError)("couldn't load state", error);
+      if (firstStart) this._log.info("couldn't load state", error);
+      else this._log.error("couldn't load state", error);
       if (text !== null && text !== 'null') this._rescue = { kind: 'keep', text };
       return {};
     }
@@ -120,7 +133,7 @@ export class PersistenceLayer {
       fitted = fitSlices(migrateState(parsed));
     } catch (error) {
       // The app starts afresh at the newest version; the document survives in the backup.
-      logError("stored state can't be migrated", error);
+      this._log.error("stored state can't be migrated", error);
       this.loadFailure = error;
       this._rescue = { kind: 'keep', text: text as string };
       return {};
@@ -128,10 +141,14 @@ export class PersistenceLayer {
     const { misfits, unknownFields } = fitted;
     if (misfits.length > 0 || unknownFields.length > 0) {
       if (misfits.length > 0) {
-        logError(`stored state slices of the wrong shape start afresh: ${misfits.join(', ')}`);
+        this._log.error(
+          `stored state slices of the wrong shape start afresh: ${misfits.join(', ')}`,
+        );
       }
       if (unknownFields.length > 0) {
-        logError(`stored state fields this build does not know: ${unknownFields.join(', ')}`);
+        this._log.error(
+          `stored state fields this build does not know: ${unknownFields.join(', ')}`,
+        );
       }
       this._rescue = { kind: 'keep', text: text as string };
     }
@@ -191,7 +208,7 @@ export class PersistenceLayer {
     try {
       await this._store.setItem(this._storageKey, JSON.stringify(state));
     } catch (error) {
-      logError('storing the state failed', error);
+      this._log.error('storing the state failed', error);
     }
   }
 
@@ -207,7 +224,7 @@ export class PersistenceLayer {
     try {
       text = rescue.kind === 'keep' ? rescue.text : await this._store.getItem(this._storageKey);
     } catch (error) {
-      logError("stored state still can't be read; it is not overwritten", error);
+      this._log.error("stored state still can't be read; it is not overwritten", error);
       return false;
     }
     if (text === null) {
@@ -217,24 +234,26 @@ export class PersistenceLayer {
     try {
       kept = await this._store.getItem(this.backupKey);
     } catch (error) {
-      logError("couldn't read the backup of the stored state; it is not overwritten", error);
+      this._log.error("couldn't read the backup of the stored state; it is not overwritten", error);
       return false;
     }
     if (kept !== null) {
       this._rescue = { kind: 'none' };
       if (kept !== text) {
-        logError(`"${this.backupKey}" already keeps an earlier document; this one is replaced`);
+        this._log.error(
+          `"${this.backupKey}" already keeps an earlier document; this one is replaced`,
+        );
       }
       return true;
     }
     try {
       await this._store.setItem(this.backupKey, text);
     } catch (error) {
-      logError("couldn't back up the stored state; it is not overwritten", error);
+      this._log.error("couldn't back up the stored state; it is not overwritten", error);
       return false;
     }
     this._rescue = { kind: 'none' };
-    logError(`kept the stored state that could not be loaded under "${this.backupKey}"`);
+    this._log.error(`kept the stored state that could not be loaded under "${this.backupKey}"`);
     return true;
   }
 }

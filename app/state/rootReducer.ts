@@ -1,4 +1,4 @@
-import { combineSlices } from './combineSlices';
+import { combineSlices, sliceReducers, type SliceReducers } from './combineSlices';
 import { migrateState } from './migrations';
 import { fitSlices } from './sliceShapes';
 import { ActionTypes, type Action, type StateTree } from './types';
@@ -18,13 +18,21 @@ function privateLoadStateAction(): Action {
   return action;
 }
 
-export function rootReducer(state: StateTree | undefined, action: Action): StateTree {
-  let current: Partial<StateTree> = state ?? {};
-  let sliceAction = action;
-  if (action.type === ActionTypes.LOAD_STATE && !action.error) {
-    // A slice of the wrong type would only fail later, in whatever action reads it.
-    current = fitSlices(migrateState(action.payload)).state as Partial<StateTree>;
-    sliceAction = privateLoadStateAction();
-  }
-  return combineSlices(current, sliceAction);
+export type RootReducer = (state: StateTree | undefined, action: Action) => StateTree;
+
+/** The store's reducer over the given slice reducers (the app's own unless given). */
+export function createRootReducer(reducers: SliceReducers = sliceReducers): RootReducer {
+  return (state, action) => {
+    let current: Partial<StateTree> = state ?? {};
+    let sliceAction = action;
+    if (action.type === ActionTypes.LOAD_STATE && !action.error) {
+      // A slice of the wrong type would only fail later, in whatever action reads it.
+      current = fitSlices(migrateState(action.payload)).state as Partial<StateTree>;
+      sliceAction = privateLoadStateAction();
+    }
+    return combineSlices(current, sliceAction, reducers);
+  };
 }
+
+/** The reducer of a store made without a device. */
+export const rootReducer: RootReducer = createRootReducer();

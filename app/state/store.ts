@@ -1,7 +1,9 @@
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 
 import { ownEntry } from './records';
-import { rootReducer } from './rootReducer';
+import { sliceReducers } from './combineSlices';
+import { createRootReducer, rootReducer } from './rootReducer';
+import { createSettingsReducer, type SettingsDevice } from './slices/settings';
 import type { Action, ActionTable, AppStore, Dispatch, StateTree } from './types';
 
 /**
@@ -22,10 +24,20 @@ export function afterHandlerMiddleware(actionTables: readonly ActionTable[]): Mi
   };
 }
 
-/** The app's single store. The container passes the analytics table. */
-export function createAppStore(actionTables: readonly ActionTable[] = []): AppStore {
+/**
+ * The app's single store. The container passes the analytics table and the device, whose
+ * platform decides some settings' defaults; without a device they are those of one that is not
+ * Android.
+ */
+export function createAppStore(
+  actionTables: readonly ActionTable[] = [],
+  device?: SettingsDevice,
+): AppStore {
+  const reducer = device
+    ? createRootReducer({ ...sliceReducers, settings: createSettingsReducer(device) })
+    : rootReducer;
   return legacy_createStore(
-    rootReducer,
+    reducer,
     undefined,
     applyMiddleware(afterHandlerMiddleware(actionTables)),
   ) as unknown as AppStore;

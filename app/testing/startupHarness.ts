@@ -97,8 +97,11 @@ export function startupHarness({
   connected = true,
   appConfig,
   keyValueStore: sharedStore,
+  videoFiles = fakeVideoFileStore(),
 }: {
   stored?: PlainRecord;
+  /** The offline video files (none by default). */
+  videoFiles?: ReturnType<typeof fakeVideoFileStore>;
   /** Storage shared with earlier launches; `stored` is ignored when given. */
   keyValueStore?: TestKeyValueStore;
   connected?: boolean | 'later';
@@ -116,7 +119,6 @@ export function startupHarness({
     ]),
   );
   const mixpanel = new MixpanelApi('project-token', 'https://events.example', analytics.connect);
-  const videoFiles = fakeVideoFileStore();
   const container = createAppContainer({
     appConfig,
     transport: transport.fetch,

@@ -6,7 +6,10 @@ export type KitPlatform = 'android' | 'ios' | 'web';
  */
 export function kitUnitOn<T extends object>(os: KitPlatform, file: string): T {
   let unit: T | undefined;
+  // The unit's hooks must reach the renderer's own React, not a fresh copy of the module.
+  const react = jest.requireActual('react');
   jest.isolateModules(() => {
+    jest.doMock('react', () => react);
     const platform = jest.requireActual('../../platform');
     jest.doMock('../../platform', () => ({
       ...platform,
@@ -21,4 +24,5 @@ export function kitUnitOn<T extends object>(os: KitPlatform, file: string): T {
 /** Ends the per-platform loads of `kitUnitOn`; call after each test that used it. */
 export function forgetKitPlatform(): void {
   jest.dontMock('../../platform');
+  jest.dontMock('react');
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, HeaderBar } from '../../components';
+import { Colors, HeaderBar, MainContent } from '../../components';
 import { DeferredView } from './DeferredView';
 
 export interface ArticleViewProps {
@@ -16,7 +16,9 @@ export function ArticleView({ onBack, content }: ArticleViewProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <HeaderBar title="Article" backText="Home" onBack={onBack} />
-      {content !== null && <DeferredView style={styles.fill}>{content}</DeferredView>}
+      <MainContent>
+        {content !== null && <DeferredView style={styles.fill}>{content}</DeferredView>}
+      </MainContent>
     </SafeAreaView>
   );
 }

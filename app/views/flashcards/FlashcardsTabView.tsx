@@ -16,7 +16,7 @@ export interface FlashcardsTabViewProps {
 export function FlashcardsTabView({ uri }: FlashcardsTabViewProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="flashcards-tab">
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]} testID="flashcards-tab">
       {uri != null ? (
         <View style={styles.area}>
           <WebView

@@ -1,3 +1,3 @@
-export { default } from './FlashcardsTab';
+export { default, default as FlashcardsTab } from './FlashcardsTab';
 export { FlashcardsTabView, HIDDEN_PAGE_TOP } from './FlashcardsTabView';
 export type { FlashcardsTabViewProps } from './FlashcardsTabView';

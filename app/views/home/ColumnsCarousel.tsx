@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { Colors } from '../../components';
 import { borderColorOf, cardStyles, carouselListProps } from './cardStyles';
-import { ContentCard } from './ContentCard';
+import { ContentCard, contentCardTexts } from './ContentCard';
 import { ContentItemLink } from './ContentItemLink';
 import type { ItemRecord } from './homeRecords';
 
@@ -23,7 +23,7 @@ export function ColumnsCarousel({ items }: ColumnsCarouselProps) {
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
         <ContentItemLink
-          title={item.name}
+          texts={contentCardTexts(item, 'columns')}
           // Here the item's own lock counts too, so a locked card shows the premium notice.
           link={{ name: item.name, locked: item.locked, ...item.action }}
           style={[

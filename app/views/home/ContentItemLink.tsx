@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PracticeSheet } from '../../components';
+import { namedByVisibleTexts, PracticeSheet } from '../../components';
 import { openContentLink, useContentLinkHandlers, type ContentLink } from './contentLinks';
 
 export interface ContentItemLinkProps {
   link: ContentLink;
-  /** The card's visible title, its accessible name. */
-  title: string;
+  /** The card's visible texts, title first (`contentCardTexts`): its accessible name. */
+  texts: string[];
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** A content card as a button named by its title; a tap opens what its link names. */
-export function ContentItemLink({ link, title, style, children }: ContentItemLinkProps) {
+/** A content card as a button named by its texts; a tap opens what its link names. */
+export function ContentItemLink({ link, texts, style, children }: ContentItemLinkProps) {
   const handlers = useContentLinkHandlers();
   const [openTarget, setOpenTarget] = useState<string | number | null>(null);
   const onPress = () => {
@@ -25,7 +25,7 @@ export function ContentItemLink({ link, title, style, children }: ContentItemLin
         style={style}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...namedByVisibleTexts(...texts)}
       >
         {children}
       </Pressable>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { borderColorOf, cardStyles, carouselListProps } from './cardStyles';
-import { ContentCard } from './ContentCard';
+import { ContentCard, contentCardTexts } from './ContentCard';
 import { ContentItemLink } from './ContentItemLink';
 import { isItemLayout, type ItemRecord } from './homeRecords';
 
@@ -40,7 +40,7 @@ export function FeaturedCarousel({ items }: FeaturedCarouselProps) {
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <ContentItemLink
-            title={item.name}
+            texts={contentCardTexts(item, 'featured')}
             link={{ name: item.name, ...item.action }}
             style={[
               cardStyles.card,

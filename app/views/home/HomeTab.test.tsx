@@ -39,20 +39,30 @@ function App() {
 
 const LEARNER = { id: 7, api_auth_token: 'token-7', email: 'l@x.test', newlyCreated: false };
 
+// The tab bar ends a transition on timers (the animation's end, then 32 ms until it lets the
+// previous screen go). On real timers they could fire between two `act` calls of a slow run;
+// on fake ones they run only inside `settle()`.
+jest.useFakeTimers();
+
+/** Runs what the timers hold (the tab bar's transition, start-up's deferred refresh) inside act. */
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 /** The stored state is loaded first (offline, so start-up refreshes nothing), then Home is shown. */
 async function startApp(harness: StartupHarness) {
   await runAppBootstrap(harness.container, harness.seams);
   renderWithApp(<App />, { harness });
-  await act(async () => undefined);
+  await settle();
 }
 
 const contentsRequest = /\/contents\.json/;
-
-// The tab bar clears its transition 32 ms after a change: let that happen inside the test.
-afterEach(async () => {
-  await act(async () => new Promise((done) => setTimeout(done, 40)));
-});
 const configRequest = /\/configs\.json/;
+
+// What is still waiting when a test ends (a longer time limit) must not run in the next one.
+afterEach(() => jest.clearAllTimers());
 
 describe('HomeTab', () => {
   it('sends a learner who is not logged in to the welcome screen once the store has loaded', async () => {
@@ -62,6 +72,7 @@ describe('HomeTab', () => {
     await act(async () => {
       await runAppBootstrap(harness.container, harness.seams);
     });
+    await settle();
     expect(screen.getByText('Welcome screen')).toBeTruthy();
   });
 

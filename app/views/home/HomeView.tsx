@@ -9,6 +9,7 @@ import {
   HeaderBar,
   LoadingIndicator,
   type HeaderAction,
+  MainContent,
 } from '../../components';
 import type { LoadingStateText } from '../../controllers';
 import { ContentBlock } from './ContentBlock';
@@ -54,31 +55,33 @@ export function HomeView({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <HeaderBar title={title} styling="fullbleed" action={headerAction} />
-      <FlatList
-        style={styles.fill}
-        data={blocks}
-        keyExtractor={(_block, index) => String(index)}
-        showsVerticalScrollIndicator
-        initialNumToRender={4}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        ListHeaderComponent={
-          banner ? (
-            <HomeBanner
-              text={banner.text}
-              buttonText={banner.buttonText}
-              buttonUrl={banner.buttonUrl}
-              onClick={onHomeBannerClick}
-            />
-          ) : undefined
-        }
-        ListFooterComponent={<View style={styles.footer} />}
-        renderItem={({ item, index }) => (
-          <ContentBlock block={item} marginTop={index === 0 ? 20 : 25} />
-        )}
-        testID="home-feed"
-      />
-      {sheet}
+      <MainContent>
+        <FlatList
+          style={styles.fill}
+          data={blocks}
+          keyExtractor={(_block, index) => String(index)}
+          showsVerticalScrollIndicator
+          initialNumToRender={4}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          ListHeaderComponent={
+            banner ? (
+              <HomeBanner
+                text={banner.text}
+                buttonText={banner.buttonText}
+                buttonUrl={banner.buttonUrl}
+                onClick={onHomeBannerClick}
+              />
+            ) : undefined
+          }
+          ListFooterComponent={<View style={styles.footer} />}
+          renderItem={({ item, index }) => (
+            <ContentBlock block={item} marginTop={index === 0 ? 20 : 25} />
+          )}
+          testID="home-feed"
+        />
+        {sheet}
+      </MainContent>
     </SafeAreaView>
   );
 }

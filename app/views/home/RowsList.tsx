@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { borderColorOf, cardStyles } from './cardStyles';
-import { ContentCard } from './ContentCard';
+import { ContentCard, contentCardTexts } from './ContentCard';
 import { ContentItemLink } from './ContentItemLink';
 import type { ItemRecord } from './homeRecords';
 
@@ -33,7 +33,7 @@ export function RowsList({ items }: RowsListProps) {
       {items.slice(0, shown).map((item, index) => (
         <ContentItemLink
           key={index}
-          title={item.name}
+          texts={contentCardTexts(item, 'rows')}
           link={{ name: item.name, ...item.action }}
           style={[
             cardStyles.card,

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { switchThumbProps } from '../../platform';
-import { Colors, FontStyles, Text } from '../../components';
+import { Colors, FontStyles, Text, enterToggles, OwnClicks } from '../../components';
 
 export const COMPLETION_LABEL = 'I understand this!';
 
@@ -16,17 +16,20 @@ export function CompletionButton({ completed, onChange }: CompletionButtonProps)
   return (
     <Pressable
       onPress={() => onChange(!completed)}
-      style={({ pressed }) => [
-        styles.row,
-        { borderColor: completed ? Colors.brandPrimaryBorder : Colors.buttonGrayBorder },
-        pressed && styles.pressed,
-      ]}
+      style={styles.reach}
       // One Tab stop and one name for the control: the switch. The row only widens its press area.
       accessible={false}
       tabIndex={-1}
+      testID="completion-row"
     >
       {({ pressed }) => (
-        <>
+        <View
+          style={[
+            styles.row,
+            { borderColor: completed ? Colors.brandPrimaryBorder : Colors.buttonGrayBorder },
+            pressed && styles.pressed,
+          ]}
+        >
           <Text
             style={[
               styles.text,
@@ -35,22 +38,27 @@ export function CompletionButton({ completed, onChange }: CompletionButtonProps)
           >
             {COMPLETION_LABEL}
           </Text>
-          <Switch
-            value={completed}
-            onValueChange={(value) => onChange(value)}
-            trackColor={{ true: Colors.brandSecondary, false: Colors.grayLight3 }}
-            {...switchThumbProps(Colors.white)}
-            // The switch names itself and carries its state (role "switch", checked).
-            accessibilityLabel={COMPLETION_LABEL}
-            accessibilityState={{ checked: completed }}
-          />
-        </>
+          <OwnClicks>
+            <Switch
+              value={completed}
+              onValueChange={(value) => onChange(value)}
+              {...enterToggles(completed, onChange)}
+              trackColor={{ true: Colors.brandSecondary, false: Colors.grayLight3 }}
+              {...switchThumbProps(Colors.white)}
+              // The switch names itself and carries its state (role "switch", checked).
+              accessibilityLabel={COMPLETION_LABEL}
+              accessibilityState={{ checked: completed }}
+            />
+          </OwnClicks>
+        </View>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The drawn row is 40 high; its pressed area reaches 44, 2 more above and below.
+  reach: { paddingVertical: 2, marginTop: 13, marginBottom: -2 },
   row: {
     height: 40,
     borderRadius: 5,
@@ -59,7 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    marginTop: 15,
   },
   pressed: { backgroundColor: Colors.grayLighter },
   text: { ...FontStyles.default, fontSize: 16 },

@@ -189,7 +189,7 @@ describe('the lesson screen', () => {
     expect(screen.getByText(second)).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'I understand this!' })).toBeTruthy();
     // The switch is the one control: its row takes presses but is no second, unnamed Tab stop.
-    expect(screen.getByText('I understand this!').parent?.parent?.props.tabIndex).toBe(-1);
+    expect(screen.getByTestId('completion-row').props.tabIndex).toBe(-1);
     screen.unmount();
     await renderLesson(999, loggedIn);
     expect(screen.getByTestId('lesson-unavailable')).toBeTruthy();

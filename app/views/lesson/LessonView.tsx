@@ -8,6 +8,7 @@ import {
   NoInternetBanner,
   Text,
   formatDuration,
+  MainContent,
 } from '../../components';
 import type { CaptionsTrack, VideoFileStore } from '../../platform';
 import { CompletionButton } from './CompletionButton';
@@ -53,53 +54,55 @@ export function LessonView(props: LessonViewProps) {
   return (
     <View style={styles.screen}>
       <HeaderBar title="Lesson" backText="Back" onBack={props.onBack} />
-      <ScrollView>
-        {props.isConnected ? null : <NoInternetBanner />}
-        <View style={styles.videoBand}>
-          <View style={[area, styles.videoArea]}>
-            {props.isAvailable && props.url ? (
-              <LessonVideoPlayer
-                key={`${props.lessonId}`}
-                lessonId={props.lessonId}
-                url={props.url}
-                startAt={props.startAt}
-                controls={player}
-                rate={props.rate}
-                captions={props.captions}
-                files={props.files}
-                onReport={props.onReport}
-                style={area}
-              />
-            ) : (
-              <View style={[area, styles.unavailable]} testID="lesson-unavailable">
-                <Text style={styles.unavailableText}>{props.unavailableTexts[0]}</Text>
-                <Text style={styles.unavailableText}>{props.unavailableTexts[1]}</Text>
-              </View>
-            )}
+      <MainContent>
+        <ScrollView>
+          {props.isConnected ? null : <NoInternetBanner />}
+          <View style={styles.videoBand}>
+            <View style={[area, styles.videoArea]}>
+              {props.isAvailable && props.url ? (
+                <LessonVideoPlayer
+                  key={`${props.lessonId}`}
+                  lessonId={props.lessonId}
+                  url={props.url}
+                  startAt={props.startAt}
+                  controls={player}
+                  rate={props.rate}
+                  captions={props.captions}
+                  files={props.files}
+                  onReport={props.onReport}
+                  style={area}
+                />
+              ) : (
+                <View style={[area, styles.unavailable]} testID="lesson-unavailable">
+                  <Text style={styles.unavailableText}>{props.unavailableTexts[0]}</Text>
+                  <Text style={styles.unavailableText}>{props.unavailableTexts[1]}</Text>
+                </View>
+              )}
+            </View>
           </View>
-        </View>
-        <View style={styles.content}>
-          <Text style={styles.name} accessibilityRole="header">
-            {props.name ?? ''}
-          </Text>
-          {props.showResumed ? (
-            <ResumedLine
-              position={props.startAt}
-              onStartOver={() => {
-                player.current?.startOver();
-                props.onStartOver();
-              }}
-            />
-          ) : null}
-          <Text style={styles.duration}>{formatDuration(props.duration)}</Text>
-          {props.known ? (
-            <CompletionButton completed={props.completed} onChange={props.onCompletionChange} />
-          ) : null}
-          {props.nextLessonName !== null ? (
-            <NextLessonButton name={props.nextLessonName} onPress={props.onNext} />
-          ) : null}
-        </View>
-      </ScrollView>
+          <View style={styles.content}>
+            <Text style={styles.name} accessibilityRole="header">
+              {props.name ?? ''}
+            </Text>
+            {props.showResumed ? (
+              <ResumedLine
+                position={props.startAt}
+                onStartOver={() => {
+                  player.current?.startOver();
+                  props.onStartOver();
+                }}
+              />
+            ) : null}
+            <Text style={styles.duration}>{formatDuration(props.duration)}</Text>
+            {props.known ? (
+              <CompletionButton completed={props.completed} onChange={props.onCompletionChange} />
+            ) : null}
+            {props.nextLessonName !== null ? (
+              <NextLessonButton name={props.nextLessonName} onPress={props.onNext} />
+            ) : null}
+          </View>
+        </ScrollView>
+      </MainContent>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, FontStyles, Text } from '../../components';
 
@@ -15,16 +15,22 @@ export function NextLessonButton({ name, onPress }: NextLessonButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.reach}
     >
-      <Text style={styles.text} numberOfLines={1}>
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Text style={styles.text} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The drawn button is 40 high; its pressed area reaches 44, 2 more above and below.
+  reach: { paddingVertical: 2, marginTop: 13, marginBottom: -2 },
   button: {
     height: 40,
     borderRadius: 6,
@@ -32,7 +38,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.buttonGrayBorder,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    marginTop: 15,
   },
   pressed: { backgroundColor: Colors.buttonGrayActive },
   text: { ...FontStyles.default, fontSize: 16, color: Colors.buttonGrayText, textAlign: 'center' },

@@ -95,7 +95,7 @@ export function RawCaptiveLoginView({
   );
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
         <KeyboardAvoidingView
           style={styles.safe}

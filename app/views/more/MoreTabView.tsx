@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles } from '../../components';
+import { Button, Colors, FontStyles, useFocusableWhenScrolling } from '../../components';
 import { Icon, imageForScreenDensity } from '../../platform';
 import type { PremiumInfoCard } from './premiumInfo';
 
@@ -31,9 +31,10 @@ function PremiumCard({ card }: { card: PremiumInfoCard }) {
 /** What premium offers and the button to the plans page. */
 export function MoreTabView({ cards, subText, onGetPremium }: MoreTabViewProps) {
   const insets = useSafeAreaInsets();
+  const scrolling = useFocusableWhenScrolling();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="more-tab">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]} testID="more-tab">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} {...scrolling}>
         <Image
           source={imageForScreenDensity(logo)}
           style={styles.logo}

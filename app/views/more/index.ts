@@ -1,4 +1,4 @@
-export { default } from './MoreTab';
+export { default, default as MoreTab } from './MoreTab';
 export { MoreTabView } from './MoreTabView';
 export type { MoreTabViewProps } from './MoreTabView';
 export { PREMIUM_INFO, premiumInfoFor, plansUrl } from './premiumInfo';

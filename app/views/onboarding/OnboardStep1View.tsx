@@ -15,7 +15,7 @@ export interface OnboardStep1ViewProps {
 /** Onboarding's first step: the rocket, the invitation and "Set Your Test Date". */
 export function OnboardStep1View({ testName, onSkip, onSetTestDate }: OnboardStep1ViewProps) {
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <View style={styles.topRow}>
         <Skip onPress={onSkip} />
       </View>

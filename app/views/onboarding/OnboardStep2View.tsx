@@ -1,4 +1,4 @@
-import { TestDateLayout } from '../../components';
+import { MainContent, TestDateLayout } from '../../components';
 import { Skip } from './Skip';
 
 export interface OnboardStep2ViewProps {
@@ -17,12 +17,14 @@ export function OnboardStep2View({
   onStartStudying,
 }: OnboardStep2ViewProps) {
   return (
-    <TestDateLayout
-      selectedDate={selectedDate}
-      onSelectDate={onSelectDate}
-      buttonTitle="Start Studying!"
-      onPressButton={onStartStudying}
-      headingRight={<Skip onPress={onSkip} />}
-    />
+    <MainContent>
+      <TestDateLayout
+        selectedDate={selectedDate}
+        onSelectDate={onSelectDate}
+        buttonTitle="Start Studying!"
+        onPressButton={onStartStudying}
+        headingRight={<Skip onPress={onSkip} />}
+      />
+    </MainContent>
   );
 }

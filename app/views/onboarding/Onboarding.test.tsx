@@ -8,7 +8,7 @@ import type { ConnectivityListener, Reachability } from '../../platform';
 import { ActionTypes, onboardingComplete } from '../../state';
 import { recordAlerts } from '../../testing/alerts';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
-import { fixCalendarClock } from '../../testing/calendarClock';
+import { CALENDAR_TODAY } from '../../testing/calendarClock';
 import { CaptiveLoginScreen } from '../login';
 import { PreLoginView } from '../welcome';
 import { OnboardStack } from './OnboardStack';
@@ -16,12 +16,15 @@ import { OnboardStack } from './OnboardStack';
 // The calendar loads lazily; load it once up front so the first wait is short.
 beforeAll(() => import('../../components/testDateCalendar/TestDateCalendarList'));
 
-// Only the clock is fixed: "today" is Sunday, January 10, 2027.
+// "Today" is Sunday, January 10, 2027, and the timers are fake: the tab bar ends each transition
+// on timers (the animation's end, then 32 ms until it lets the previous screen go), which on real
+// timers a slow run could fire between two of a test's waits, outside act. The waits advance them.
 beforeEach(() => {
-  fixCalendarClock();
+  jest.useFakeTimers({ now: CALENDAR_TODAY });
   recordAlerts();
 });
 afterEach(() => {
+  jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

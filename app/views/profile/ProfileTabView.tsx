@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, FontStyles, HeaderBar } from '../../components';
+import { Colors, FontStyles, HeaderBar, MainContent } from '../../components';
 import { SettingsGroup } from './SettingsGroup';
 import { SettingsRow, settingsRowStyles } from './SettingsRow';
 import { SettingsSwitchRow } from './SettingsSwitchRow';
@@ -82,60 +82,62 @@ export function ProfileTabView(props: ProfileTabViewProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="profile-tab">
       <HeaderBar title="Profile" styling="fullbleed" />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <SettingsGroup name="Account">
-          <TextRow text={props.planText} onPress={props.onPlanPress} />
-          {props.email ? <TextRow text={props.email} onPress={props.onEmailPress} /> : null}
-          <TextRow text={testDate} onPress={props.onTestDatePress} />
-          <TextRow text={props.isLoggedIn ? 'Log Out' : 'Log In'} onPress={props.onLogInOrOut} />
-        </SettingsGroup>
-        <SettingsGroup name="Videos">
-          <TextRow text={speed} onPress={props.onPlaybackRatePress} />
-          {props.captionsAvailable ? (
-            <SettingsSwitchRow
-              label="Closed Captions"
-              value={props.showVideoCaptions}
-              onValueChange={props.onCaptionsChange}
-            />
+      <MainContent>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <SettingsGroup name="Account">
+            <TextRow text={props.planText} onPress={props.onPlanPress} />
+            {props.email ? <TextRow text={props.email} onPress={props.onEmailPress} /> : null}
+            <TextRow text={testDate} onPress={props.onTestDatePress} />
+            <TextRow text={props.isLoggedIn ? 'Log Out' : 'Log In'} onPress={props.onLogInOrOut} />
+          </SettingsGroup>
+          <SettingsGroup name="Videos">
+            <TextRow text={speed} onPress={props.onPlaybackRatePress} />
+            {props.captionsAvailable ? (
+              <SettingsSwitchRow
+                label="Closed Captions"
+                value={props.showVideoCaptions}
+                onValueChange={props.onCaptionsChange}
+              />
+            ) : null}
+            <TextRow text="Reload Video Data" onPress={props.onReloadVideoData} />
+            <TextRow text="Delete Downloaded Videos" onPress={props.onDeleteDownloadedVideos} />
+          </SettingsGroup>
+          {props.reminderRowText !== null ? (
+            <SettingsGroup name="Reminders">
+              <TextRow text={props.reminderRowText} onPress={props.onReminderPress} />
+            </SettingsGroup>
           ) : null}
-          <TextRow text="Reload Video Data" onPress={props.onReloadVideoData} />
-          <TextRow text="Delete Downloaded Videos" onPress={props.onDeleteDownloadedVideos} />
-        </SettingsGroup>
-        {props.reminderRowText !== null ? (
-          <SettingsGroup name="Reminders">
-            <TextRow text={props.reminderRowText} onPress={props.onReminderPress} />
+          <SettingsGroup name="Velmora">
+            <TextRow text={contact} onPress={props.onContactUs} />
+            <TextRow text="Delete Account" onPress={props.onDeleteAccount} />
           </SettingsGroup>
-        ) : null}
-        <SettingsGroup name="Velmora">
-          <TextRow text={contact} onPress={props.onContactUs} />
-          <TextRow text="Delete Account" onPress={props.onDeleteAccount} />
-        </SettingsGroup>
-        {props.staffHeading != null ? (
-          <SettingsGroup name={props.staffHeading} testID="staff-settings">
-            <SettingsSwitchRow
-              label="Show Section Progress"
-              value={props.showSectionProgressTest}
-              onValueChange={props.onSectionProgressChange}
-            />
-            <TextRow text={clear} onPress={props.onClearLibraryData} />
-            <TextRow text={loadingState} onPress={props.onLoadingStatePress} />
-            <SettingsRow
-              label={`[Reset] Rated State: ${props.ratedStateText}`}
-              onPress={props.onResetRatedState}
-            >
-              <Text style={settingsRowStyles.text}>
-                {'[Reset] Rated State: '}
-                <Text style={styles.ratedState}>{props.ratedStateText}</Text>
-              </Text>
-            </SettingsRow>
-          </SettingsGroup>
-        ) : null}
-        <Text style={styles.footer}>{props.footerText}</Text>
-      </ScrollView>
-      <TestDateSheet visible={props.testDateSheetOpen} onClose={props.onCloseTestDate}>
-        {props.testDateSetting}
-      </TestDateSheet>
-      {props.reminderSheet}
+          {props.staffHeading != null ? (
+            <SettingsGroup name={props.staffHeading} testID="staff-settings">
+              <SettingsSwitchRow
+                label="Show Section Progress"
+                value={props.showSectionProgressTest}
+                onValueChange={props.onSectionProgressChange}
+              />
+              <TextRow text={clear} onPress={props.onClearLibraryData} />
+              <TextRow text={loadingState} onPress={props.onLoadingStatePress} />
+              <SettingsRow
+                label={`[Reset] Rated State: ${props.ratedStateText}`}
+                onPress={props.onResetRatedState}
+              >
+                <Text style={settingsRowStyles.text}>
+                  {'[Reset] Rated State: '}
+                  <Text style={styles.ratedState}>{props.ratedStateText}</Text>
+                </Text>
+              </SettingsRow>
+            </SettingsGroup>
+          ) : null}
+          <Text style={styles.footer}>{props.footerText}</Text>
+        </ScrollView>
+        <TestDateSheet visible={props.testDateSheetOpen} onClose={props.onCloseTestDate}>
+          {props.testDateSetting}
+        </TestDateSheet>
+        {props.reminderSheet}
+      </MainContent>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../../components';
-import { devicePlatform, TimeOfDayPicker, type TimeOfDay } from '../../platform';
+import { devicePlatform, TimeOfDayPicker, useAppInertWhile, type TimeOfDay } from '../../platform';
 import { settingsRowStyles } from './SettingsRow';
 import { SettingsSwitchRow } from './SettingsSwitchRow';
 
@@ -22,8 +22,10 @@ export interface ReminderSheetProps {
 /** The daily reminder's sheet: a switch and the time of day it comes at. */
 export function ReminderSheet(props: ReminderSheetProps) {
   const insets = useSafeAreaInsets();
+  useAppInertWhile(props.visible);
   return (
     <Modal
+      aria-label="Daily Reminder"
       visible={props.visible}
       animationType="slide"
       presentationStyle={devicePlatform.isIOS ? 'pageSheet' : undefined}

@@ -1,4 +1,4 @@
-export { default } from './ProfileTab';
+export { default, default as ProfileTab } from './ProfileTab';
 export { ProfileTabView } from './ProfileTabView';
 export type { ProfileTabViewProps } from './ProfileTabView';
 export { ReminderSheet } from './ReminderSheet';

@@ -12,7 +12,7 @@ export interface StoreAccessViewProps {
 /** Stands in for the app while its stored state is not this copy's to use. */
 export function StoreAccessView({ message, actionLabel, onAction }: StoreAccessViewProps) {
   return (
-    <View style={styles.screen} testID="store-access">
+    <View role="main" style={styles.screen} testID="store-access">
       <Spacer flex={1} />
       <Text style={styles.message} accessibilityRole="header">
         {message}

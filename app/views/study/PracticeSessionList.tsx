@@ -10,6 +10,7 @@ import {
   Shadows,
   Text,
   TouchableView,
+  namedByVisibleTexts,
 } from '../../components';
 import type { PracticeSection } from '../../state';
 
@@ -44,11 +45,12 @@ export function PracticeSessionList({
   const scrolls = practiceBoxesScroll(visible.length, isTablet);
   const boxes = visible.map((session, position) => {
     const prompts = practiceSections.find((p) => p.id === session.examSectionId)?.prompts_available;
+    const promptsText = prompts ? `${prompts} questions` : '';
     const box = (
       <View style={styles.box}>
         <Text style={styles.name}>{session.name}</Text>
         <Image source={session.icon} style={styles.icon} />
-        <Text style={styles.prompts}>{prompts ? `${prompts} questions` : ''}</Text>
+        <Text style={styles.prompts}>{promptsText}</Text>
       </View>
     );
     return (
@@ -56,7 +58,7 @@ export function PracticeSessionList({
         {position > 0 ? <View style={styles.middleSpacer} /> : null}
         <TouchableView
           accessibilityRole="button"
-          accessibilityLabel={session.name}
+          {...namedByVisibleTexts(session.name, promptsText)}
           onPress={() => onStartSession(session, position)}
           style={scrolls ? styles.boxAtBasis : styles.boxGrowing}
         >

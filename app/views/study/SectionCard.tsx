@@ -11,6 +11,8 @@ import {
   Text,
   TouchableView,
   TypeSizes,
+  ScreenReaderText,
+  namedByVisibleTexts,
 } from '../../components';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 
@@ -19,7 +21,7 @@ export interface SectionCardProps {
   /** Section colour of the progress bar. */
   color: string;
   thumbnail?: ImageSourcePropType;
-  /** The section's name, for screen readers; the card itself shows no name. */
+  /** The section's name, first in the card's accessible name; the card itself shows no name. */
   name: string;
   onChooseSection: (sectionId: SectionSummaryLike['id']) => void;
 }
@@ -36,6 +38,7 @@ export const SectionCard = memo(function SectionCard({
   const texts = sectionCardTexts(summary);
   const card = (
     <View style={styles.card}>
+      <ScreenReaderText>{name}</ScreenReaderText>
       <Image source={thumbnail} style={styles.thumbnail} resizeMode="cover" />
       <View style={styles.gap} />
       <View style={styles.summary}>
@@ -59,7 +62,14 @@ export const SectionCard = memo(function SectionCard({
   return (
     <TouchableView
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...namedByVisibleTexts(
+        name,
+        'Videos',
+        texts.videos,
+        'Total Time',
+        texts.totalTime,
+        texts.percent,
+      )}
       onPress={() => onChooseSection(summary.id)}
       style={styles.touchable}
     >

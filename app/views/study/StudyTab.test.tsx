@@ -100,7 +100,7 @@ describe('the Study tab screen', () => {
     mockTabListeners.forEach((l) => l());
     mockTabListeners.forEach((l) => l());
     expect(ask).toHaveBeenCalledTimes(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Section 118' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Section 118, Videos/ }));
     expect(testNavigation.navigate).toHaveBeenCalledWith('StudySection', { examSectionId: 118 });
   });
 

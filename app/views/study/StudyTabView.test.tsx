@@ -114,7 +114,7 @@ describe('the Study tab view', () => {
     'stored sections, %s, last load %s: the page with its cards',
     (_where, isConnected, loadingState, notice) => {
       const props = renderView({ isConnected, loadingState });
-      expect(screen.getByRole('button', { name: 'Analytical Reasoning' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Analytical Reasoning, Videos/ })).toBeTruthy();
       expect(screen.queryByText("We couldn't connect to", { exact: false })).toBeNull();
       expect(screen.queryByText('No Internet Connection') !== null).toBe(!isConnected);
       expect(screen.queryByText('Could not update the lessons.') !== null).toBe(notice);
@@ -156,22 +156,22 @@ describe('the Study tab view', () => {
 
   it('hides sessions whose section was not fetched', () => {
     renderView({ practiceSections: [{ id: 137, prompts_available: 3 }] });
-    expect(screen.queryByRole('button', { name: 'Logic Games' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Logical Reasoning' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Logic Games/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Logical Reasoning, 3 questions' })).toBeTruthy();
   });
 
   it('offline: no practice area, the section cards stay', () => {
     renderView({ isConnected: false });
     expect(screen.queryByText('Practice Questions')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Analytical Reasoning' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Analytical Reasoning, Videos/ })).toBeTruthy();
   });
 
   it('draws a card only for a section with a thumbnail; a tap chooses the section', () => {
     const props = renderView();
-    expect(screen.queryByRole('button', { name: 'No Thumbnail' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^No Thumbnail/ })).toBeNull();
     expect(screen.getByText('75%')).toBeTruthy();
     expect(screen.getByText('10 min')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Analytical Reasoning' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Analytical Reasoning, Videos/ }));
     expect(props.onChooseSection).toHaveBeenCalledWith(118);
   });
 

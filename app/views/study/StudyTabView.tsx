@@ -14,6 +14,7 @@ import {
   Spacing,
   Text,
   TypeSizes,
+  MainContent,
 } from '../../components';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
@@ -76,46 +77,48 @@ export function StudyTabView(props: StudyTabViewProps) {
         styling="fullbleed"
         action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefreshContent }}
       />
-      {content.offlineStrip ? <NoInternetBanner /> : null}
-      {content.failedNotice ? <FailedUpdateNotice onTryAgain={props.onRefreshContent} /> : null}
-      <ScrollView showsVerticalScrollIndicator>
-        {props.continueCard}
-        {props.planCard}
-        {showPractice ? (
-          <>
-            <CenteredRow>
-              <Text style={styles.heading} accessibilityRole="header">
-                Practice Questions
-              </Text>
-            </CenteredRow>
-            <PracticeSessionList
-              sessions={props.practiceSessions ?? []}
-              practiceSections={props.practiceSections}
-              isTablet={props.isTablet}
-              onStartSession={props.onStartSession}
-            />
-          </>
-        ) : null}
-        <CenteredRow>
-          <Text style={styles.heading} accessibilityRole="header">
-            Video Lessons
-          </Text>
-        </CenteredRow>
-        <View style={styles.space4} />
-        {props.sections.map((item) => (
-          <CenteredRow key={`${item.summary.id}`}>
-            <SectionCard
-              summary={item.summary}
-              name={item.name}
-              color={item.color}
-              thumbnail={item.thumbnail}
-              onChooseSection={props.onChooseSection}
-            />
+      <MainContent>
+        {content.offlineStrip ? <NoInternetBanner /> : null}
+        {content.failedNotice ? <FailedUpdateNotice onTryAgain={props.onRefreshContent} /> : null}
+        <ScrollView showsVerticalScrollIndicator>
+          {props.continueCard}
+          {props.planCard}
+          {showPractice ? (
+            <>
+              <CenteredRow>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Practice Questions
+                </Text>
+              </CenteredRow>
+              <PracticeSessionList
+                sessions={props.practiceSessions ?? []}
+                practiceSections={props.practiceSections}
+                isTablet={props.isTablet}
+                onStartSession={props.onStartSession}
+              />
+            </>
+          ) : null}
+          <CenteredRow>
+            <Text style={styles.heading} accessibilityRole="header">
+              Video Lessons
+            </Text>
           </CenteredRow>
-        ))}
-        <View style={styles.space5} />
-      </ScrollView>
-      {props.sheet}
+          <View style={styles.space4} />
+          {props.sections.map((item) => (
+            <CenteredRow key={`${item.summary.id}`}>
+              <SectionCard
+                summary={item.summary}
+                name={item.name}
+                color={item.color}
+                thumbnail={item.thumbnail}
+                onChooseSection={props.onChooseSection}
+              />
+            </CenteredRow>
+          ))}
+          <View style={styles.space5} />
+        </ScrollView>
+        {props.sheet}
+      </MainContent>
     </SafeAreaView>
   );
 }

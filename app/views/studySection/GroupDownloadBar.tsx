@@ -43,7 +43,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 6,
   },
-  button: { paddingVertical: 4, paddingHorizontal: 4, minHeight: 24, justifyContent: 'center' },
+  // 20 points of text with 12 above and below: a touch target of 44, its extra 8 each way taken
+  // back by the margins, so the text is drawn where it was.
+  button: {
+    paddingVertical: 12,
+    marginVertical: -8,
+    paddingHorizontal: 4,
+    minHeight: 24,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
   text: { ...FontStyles.bold, fontSize: 15 },
 });

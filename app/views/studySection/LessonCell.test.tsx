@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DownloadManager } from '../../controllers';
 import { videoFileName } from '../../platform';
 import { fakeVideoFileStore } from '../../platform/testing/fakeVideoFileStore';
-import { MemoryKeyValueStore } from '../../platform/testing/memoryKeyValueStore';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { startupHarness, type StartupHarness } from '../../testing/startupHarness';
 import { LessonCell, type LessonCellProps } from './LessonCell';
 
 const URL = 'https://cdn.example.test/1-web.mp4';
@@ -12,35 +12,33 @@ const URL = 'https://cdn.example.test/1-web.mp4';
 const URL_FILE = `${createHash('sha256').update(URL).digest('hex')}.mp4`;
 const lesson = { id: 1, url: URL, isAvailable: true, name: 'Premises', duration: 600 };
 
-function managerOver(files: ReturnType<typeof fakeVideoFileStore>) {
-  return new DownloadManager({
-    files: files.store,
-    storage: new MemoryKeyValueStore(),
-    track: () => undefined,
-    logError: () => undefined,
-  });
+interface CellWorld {
+  /** The app around the row; one over the row's files unless given. */
+  harness?: StartupHarness;
+  isConnected?: boolean;
 }
 
-/** A row over a download manager; its glyph and "Retry" queue the video as the screen does. */
+/**
+ * A row inside the app's providers, whose download manager works on `files`; its glyph and
+ * "Retry" queue the video as the screen does.
+ */
 function renderCell(
   over: Partial<LessonCellProps> = {},
   files = fakeVideoFileStore(),
-  downloads = managerOver(files),
+  { harness = startupHarness({ videoFiles: files }), isConnected = true }: CellWorld = {},
 ) {
+  const downloads = harness.container.downloadManager;
   const props: LessonCellProps = {
     lesson,
     level: 0,
     color: '#ff0000',
-    isConnected: true,
     hideUnavailable: false,
-    files: files.store,
-    downloads,
     onPressLesson: jest.fn(),
     onDownload: jest.fn((l) => void downloads.enqueue([{ lessonId: l.id, url: l.url! }])),
     onRetry: jest.fn((l) => downloads.retry(l.url!)),
     ...over,
   };
-  const view = render(<LessonCell {...props} />);
+  const view = renderWithApp(<LessonCell {...props} />, { harness, isConnected });
   return { ...view, props, files, downloads };
 }
 
@@ -79,7 +77,7 @@ describe('a lesson row', () => {
     expect(files.downloads[0].stopped).toBe(false);
     act(() => files.downloads[0].progress(400, 1000));
 
-    renderCell({}, files, first.downloads);
+    renderCell({}, files, { harness: first.harness });
     expect(screen.getByText('40%')).toBeTruthy();
     await act(async () => files.downloads[0].finish());
     expect(await screen.findByText('10 min · Available offline')).toBeTruthy();
@@ -87,13 +85,13 @@ describe('a lesson row', () => {
 
   it('a queued video waiting for a free place reads "Waiting"', async () => {
     const files = fakeVideoFileStore();
-    const downloads = managerOver(files);
-    downloads.enqueue([
+    const harness = startupHarness({ videoFiles: files });
+    harness.container.downloadManager.enqueue([
       { lessonId: 8, url: 'https://cdn.example.test/8.mp4' },
       { lessonId: 9, url: 'https://cdn.example.test/9.mp4' },
       { lessonId: 1, url: URL },
     ]);
-    renderCell({}, files, downloads);
+    renderCell({}, files, { harness });
     expect(await screen.findByText('Waiting')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
   });
@@ -145,7 +143,7 @@ describe('a lesson row', () => {
     ['not cached: greyed, locked and disabled', [], true],
     ['cached: stays pressable', [URL_FILE], false],
   ])('offline, %s', async (_case, cached, locked) => {
-    const { props } = renderCell({ isConnected: false }, fakeVideoFileStore(cached));
+    const { props } = renderCell({}, fakeVideoFileStore(cached), { isConnected: false });
     await waitFor(() => expect(screen.queryByTestId('lesson-lock') !== null).toBe(locked));
     expect(screen.queryByRole('button', { name: 'Download lesson video' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Premises' }));

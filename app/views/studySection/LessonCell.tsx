@@ -1,15 +1,20 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, Text, formatDuration } from '../../components';
-import type { ExtendedLessonInfo } from '../../controllers';
-import { Icon, type VideoFileStore } from '../../platform';
-import { ProgressCircle } from './ProgressCircle';
+import { useAppServices } from '../../AppServices';
 import {
-  useLessonDownload,
-  type DownloadStatusSource,
-  type LessonDownloadState,
-} from './useLessonDownload';
+  Colors,
+  FontStyles,
+  Spacing,
+  Text,
+  formatDuration,
+  namedByVisibleTexts,
+  useConnectivity,
+} from '../../components';
+import type { ExtendedLessonInfo } from '../../controllers';
+import { Icon } from '../../platform';
+import { ProgressCircle } from './ProgressCircle';
+import { useLessonDownload, type LessonDownloadState } from './useLessonDownload';
 
 export const LESSON_CELL_HEIGHT = 83;
 export const AVAILABLE_OFFLINE = ' \u00B7 Available offline';
@@ -20,12 +25,8 @@ export interface LessonCellProps {
   /** 0 to 4. */
   level: number;
   color: string;
-  isConnected: boolean;
   /** iOS leaves out rows that cannot be opened; Android greys them. */
   hideUnavailable: boolean;
-  files: Pick<VideoFileStore, 'info'>;
-  /** The app's downloads, which the row reads. */
-  downloads: DownloadStatusSource;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
   /** The download glyph was pressed. */
   onDownload: (lesson: ExtendedLessonInfo) => void;
@@ -33,20 +34,22 @@ export interface LessonCellProps {
   onRetry: (lesson: ExtendedLessonInfo) => void;
 }
 
-/** One lesson row: progress circle, name, duration, and the download control or a lock. */
+/**
+ * One lesson row: progress circle, name, duration, and the download control or a lock. The
+ * connection, the offline files and the downloads come from the app's context.
+ */
 export const LessonCell = memo(function LessonCell({
   lesson,
   level,
   color,
-  isConnected,
   hideUnavailable,
-  files,
-  downloads,
   onPressLesson,
   onDownload,
   onRetry,
 }: LessonCellProps) {
-  const cache = useLessonDownload(lesson.url, files, downloads);
+  const { isConnected } = useConnectivity();
+  const { videoFiles, downloadManager } = useAppServices();
+  const cache = useLessonDownload(lesson.url, videoFiles, downloadManager);
   const cached = cache.state === 'cached';
   const failed = cache.state === 'failed';
   const shownAvailable = isConnected ? lesson.isAvailable : cached;
@@ -63,7 +66,7 @@ export const LessonCell = memo(function LessonCell({
     <View style={styles.row} testID={`lesson-row-${lesson.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...namedByVisibleTexts(name, duration, !shownAvailable && 'Locked')}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPressLesson(lesson.id, lesson.isAvailable)}
@@ -120,7 +123,7 @@ function DownloadControl({
           accessibilityLabel="Download lesson video"
           onPress={onDownload}
           hitSlop={10}
-          style={styles.control}
+          style={[styles.control, styles.pressedControl]}
         >
           <Icon name="download-outline" size={30} color={color} />
         </Pressable>
@@ -146,7 +149,7 @@ function DownloadControl({
           accessibilityLabel="Retry"
           onPress={onRetry}
           hitSlop={10}
-          style={styles.control}
+          style={[styles.control, styles.pressedControl]}
         >
           <Text style={[styles.retry, { color }]}>Retry</Text>
         </Pressable>
@@ -179,6 +182,15 @@ const styles = StyleSheet.create({
   duration: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2, marginTop: 2 },
   greyed: { color: Colors.grayLight3 },
   control: { minWidth: 40, alignItems: 'center', marginRight: 15 },
+  // A pressed control reaches a touch target of 44 around the same glyph: 2 more each side, taken
+  // back from the margins, so the glyph is drawn where it was.
+  pressedControl: {
+    minWidth: Spacing.touchTarget,
+    minHeight: Spacing.touchTarget,
+    justifyContent: 'center',
+    marginLeft: -2,
+    marginRight: 13,
+  },
   percent: { ...FontStyles.default, fontSize: 16, color: Colors.black },
   waiting: { ...FontStyles.default, fontSize: 14, color: Colors.grayLight2 },
   retry: { ...FontStyles.bold, fontSize: 16 },

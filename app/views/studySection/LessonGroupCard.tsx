@@ -1,7 +1,14 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, ProgressBar, Text, formatDuration } from '../../components';
+import {
+  Colors,
+  FontStyles,
+  ProgressBar,
+  Text,
+  formatDuration,
+  namedByVisibleTexts,
+} from '../../components';
 import { CARD_BORDER_RADIUS, CARD_VERTICAL_MARGIN, CARD_WIDTH } from './carouselScroll';
 
 export interface LessonGroupCardProps {
@@ -49,14 +56,18 @@ function CardFace({
   );
 }
 
+const hiddenBySelection = (selection: Animated.Value) =>
+  selection.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
 /** A lesson group in the carousel: coloured base, white selection layer, dark press layer. */
 export const LessonGroupCard = memo(function LessonGroupCard(props: LessonGroupCardProps) {
   const { groupId, name, duration, progress, color, selection, onPress } = props;
   const [pressed] = useState(() => new Animated.Value(0));
+  const baseFaceOpacity = useMemo(() => hiddenBySelection(selection), [selection]);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...namedByVisibleTexts(name, formatDuration(duration, 'hours'))}
       onPress={() => onPress(groupId)}
       onPressIn={() => pressed.setValue(0.2)}
       onPressOut={() =>
@@ -65,17 +76,23 @@ export const LessonGroupCard = memo(function LessonGroupCard(props: LessonGroupC
       style={styles.outer}
     >
       <View style={[styles.card, { backgroundColor: color, borderColor: color }]}>
-        <CardFace
-          name={name}
-          duration={duration}
-          progress={progress}
-          textColor={Colors.white}
-          barColor={Colors.lessonGroupBarOn}
-        />
+        {/* Faded out as the selection layer covers it, so the card's texts are drawn once. */}
+        <Animated.View style={[styles.face, { opacity: baseFaceOpacity }]}>
+          <CardFace
+            name={name}
+            duration={duration}
+            progress={progress}
+            textColor={Colors.white}
+            barColor={Colors.lessonGroupBarOn}
+          />
+        </Animated.View>
       </View>
+      {/* The same texts again: read once, from the base face. */}
       <Animated.View
         style={[styles.selection, { borderColor: color, opacity: selection }]}
         pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       >
         <CardFace
           name={name}
@@ -134,6 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: CARD_BORDER_RADIUS,
     backgroundColor: Colors.trueBlack,
   },
+  face: { flex: 1, justifyContent: 'space-between' },
   name: { ...FontStyles.bold, fontSize: 14 },
   bottom: {},
   duration: { ...FontStyles.default, fontSize: 12 },

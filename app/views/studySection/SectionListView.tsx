@@ -3,9 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors, FontStyles, Text } from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
-import type { VideoFileStore } from '../../platform';
 import { LESSON_CELL_HEIGHT, LessonCell } from './LessonCell';
-import type { DownloadStatusSource } from './useLessonDownload';
 
 export interface SectionListViewProps {
   groupId: number | null;
@@ -14,10 +12,7 @@ export interface SectionListViewProps {
   /** Progress level (0 to 4) of a lesson. */
   levelOf: (lessonId: number) => number;
   color: string;
-  isConnected: boolean;
   hideUnavailable: boolean;
-  files: Pick<VideoFileStore, 'info'>;
-  downloads: DownloadStatusSource;
   onPressLesson: (lessonId: number, isAvailable: boolean) => void;
   onDownload: (lesson: ExtendedLessonInfo) => void;
   onRetry: (lesson: ExtendedLessonInfo) => void;
@@ -59,10 +54,7 @@ export function SectionListView(props: SectionListViewProps) {
           lesson={item}
           level={props.levelOf(item.id)}
           color={props.color}
-          isConnected={props.isConnected}
           hideUnavailable={props.hideUnavailable}
-          files={props.files}
-          downloads={props.downloads}
           onPressLesson={props.onPressLesson}
           onDownload={props.onDownload}
           onRetry={props.onRetry}

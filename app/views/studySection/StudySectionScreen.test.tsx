@@ -9,13 +9,11 @@ import { startupHarness } from '../../testing/startupHarness';
 
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
-  const { fakeVideoFileStore } = jest.requireActual('../../platform/testing/fakeVideoFileStore');
   // The Android rules, which the browser build follows: locked lessons show greyed.
   return {
     ...actual,
     devicePlatform: actual.describePlatform('android'),
     showAlert: jest.fn(),
-    videoFiles: fakeVideoFileStore().store,
   };
 });
 jest.mock(

@@ -9,7 +9,7 @@ import {
   type LessonGroupWithLessons,
 } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
-import { devicePlatform, videoFiles } from '../../platform';
+import { devicePlatform } from '../../platform';
 import { useAppSelector, useAppStore, useCurrentMarkings, type StateTree } from '../../state';
 import type { CarouselGroup } from './LessonGroupCarousel';
 import { StudySectionView } from './StudySectionView';
@@ -107,8 +107,6 @@ export function StudySectionScreen() {
       levelOf={levelOf}
       isConnected={isConnected}
       hideUnavailable={devicePlatform.isIOS}
-      files={videoFiles}
-      downloads={sectionDownloads.downloads}
       groupDownloadMode={isConnected ? sectionDownloads.groupDownloadMode : null}
       onBack={navigation.goBack}
       onRefresh={onRefresh}

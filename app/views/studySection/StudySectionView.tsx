@@ -6,13 +6,12 @@ import {
   HeaderBar,
   LoadingOverlay,
   NoInternetBanner,
+  MainContent,
 } from '../../components';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
-import type { VideoFileStore } from '../../platform';
 import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
 import { SectionListView } from './SectionListView';
-import type { DownloadStatusSource } from './useLessonDownload';
 import { sectionScreenContent } from './sectionScreenContent';
 
 export interface StudySectionViewProps {
@@ -26,10 +25,9 @@ export interface StudySectionViewProps {
   lessons: readonly ExtendedLessonInfo[];
   /** Progress level (0 to 4) of a lesson. */
   levelOf: (lessonId: number) => number;
+  /** Offline, the screen says so above the groups (the rows read the connection themselves). */
   isConnected: boolean;
   hideUnavailable: boolean;
-  files: Pick<VideoFileStore, 'info'>;
-  downloads: DownloadStatusSource;
   /** The shown group's download button; none when it has nothing to download or offline. */
   groupDownloadMode: GroupDownloadMode | null;
   onBack: () => void;
@@ -57,35 +55,34 @@ export function StudySectionView(props: StudySectionViewProps) {
         onBack={props.onBack}
         action={{ icon: 'refresh', text: 'Sync', onAction: props.onRefresh }}
       />
-      {props.isConnected ? null : <NoInternetBanner />}
-      <LessonGroupCarousel
-        sectionId={props.sectionId}
-        groups={props.groups}
-        selectedGroupId={props.selectedGroupId}
-        color={props.color}
-        onSelectGroup={props.onSelectGroup}
-      />
-      {props.groupDownloadMode ? (
-        <GroupDownloadBar
-          mode={props.groupDownloadMode}
+      <MainContent>
+        {props.isConnected ? null : <NoInternetBanner />}
+        <LessonGroupCarousel
+          sectionId={props.sectionId}
+          groups={props.groups}
+          selectedGroupId={props.selectedGroupId}
           color={props.color}
-          onDownloadAll={props.onDownloadAll}
-          onCancelDownloads={props.onCancelDownloads}
+          onSelectGroup={props.onSelectGroup}
         />
-      ) : null}
-      <SectionListView
-        groupId={props.selectedGroupId}
-        lessons={props.lessons}
-        levelOf={props.levelOf}
-        color={props.color}
-        isConnected={props.isConnected}
-        hideUnavailable={props.hideUnavailable}
-        files={props.files}
-        downloads={props.downloads}
-        onPressLesson={props.onPressLesson}
-        onDownload={props.onDownload}
-        onRetry={props.onRetry}
-      />
+        {props.groupDownloadMode ? (
+          <GroupDownloadBar
+            mode={props.groupDownloadMode}
+            color={props.color}
+            onDownloadAll={props.onDownloadAll}
+            onCancelDownloads={props.onCancelDownloads}
+          />
+        ) : null}
+        <SectionListView
+          groupId={props.selectedGroupId}
+          lessons={props.lessons}
+          levelOf={props.levelOf}
+          color={props.color}
+          hideUnavailable={props.hideUnavailable}
+          onPressLesson={props.onPressLesson}
+          onDownload={props.onDownload}
+          onRetry={props.onRetry}
+        />
+      </MainContent>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../../AppServices';
-import { mixpanelApi, type ExtendedLessonInfo } from '../../controllers';
-import { showAlert, videoFileName, videoFiles } from '../../platform';
+import type { ExtendedLessonInfo } from '../../controllers';
+import { showAlert, videoFileName } from '../../platform';
 import { downloadGroup, downloadLesson, retryLesson, type DownloadFlowDeps } from './downloadFlow';
 import type { GroupDownloadMode } from './GroupDownloadBar';
 
@@ -15,15 +15,15 @@ export function useSectionDownloads(
   groupId: number | null,
   lessons: readonly ExtendedLessonInfo[],
 ) {
-  const { downloadManager } = useAppServices();
+  const { downloadManager, videoFiles, analytics } = useAppServices();
   const flow = useMemo<DownloadFlowDeps>(
     () => ({
       downloads: downloadManager,
       files: videoFiles,
       showAlert,
-      track: (name, properties) => mixpanelApi.trackWithProperties(name, properties),
+      track: (name, properties) => analytics.trackWithProperties(name, properties),
     }),
-    [downloadManager],
+    [downloadManager, videoFiles, analytics],
   );
   const onDownload = useCallback(
     (lesson: ExtendedLessonInfo) => void downloadLesson(flow, lesson),
@@ -59,7 +59,6 @@ export function useSectionDownloads(
     },
   );
   return {
-    downloads: downloadManager,
     groupDownloadMode,
     onDownload,
     onRetry,

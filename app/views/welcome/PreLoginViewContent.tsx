@@ -44,7 +44,7 @@ export function PreLoginViewContent({
   onLogIn,
 }: PreLoginViewContentProps) {
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.column}>
         <View style={styles.fill2} />
         <Image
