@@ -56,7 +56,7 @@ const PAGE_RULES = [
 ];
 
 async function auditFrame(frame: Frame, pageRules = true): Promise<FoundViolation[]> {
-  // Evaluated rather than added as a script tag: the app's pages allow no inline scripts.
+  // Evaluated rather than added as a script tag, so no page's script policy can refuse it.
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(AXE_SOURCE);
   const off = pageRules ? [] : PAGE_RULES;
