@@ -41,6 +41,12 @@ const colourSyntax = [
   },
 ];
 
+// The package's root entry carries every one of its functions into the bundle; by path only the
+// ones used come along.
+const wholePackages = [
+  { name: 'date-fns', message: "Import date-fns functions by path ('date-fns/addDays')." },
+];
+
 const layerRules = {
   'no-restricted-imports': [
     'error',
@@ -56,6 +62,7 @@ const layerRules = {
         },
       ],
       paths: [
+        ...wholePackages,
         {
           name: 'react-redux',
           importNames: ['useSelector', 'useDispatch', 'useStore'],
@@ -86,7 +93,10 @@ module.exports = defineConfig([
   {
     // A cycle makes start-up order depend on which file is read first; lint refuses one.
     files: ['app/**/*.{ts,tsx}', 'config/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: wholePackages }],
+    },
   },
   {
     files: ['app/views/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],

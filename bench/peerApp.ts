@@ -31,9 +31,16 @@ export const appAndroidTarget: ExportTarget = {
   projectDir: root,
   platform: 'android',
   outDir: join(root, 'dist-android'),
-  sources: ['app', 'config', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'].map(
-    (s) => join(root, s),
-  ),
+  sources: [
+    'app',
+    'config',
+    'index.ts',
+    'app.config.ts',
+    'package.json',
+    'package-lock.json',
+    '.env',
+    'metro.config.js',
+  ].map((s) => join(root, s)),
 };
 
 /** The peer's browser build, compressed like the app's so the service sends it the same way. */

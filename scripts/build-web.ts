@@ -26,6 +26,9 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  // The bundler settings every build reads.
+  '.env',
+  'metro.config.js',
   // The build steps that write the worker and the manifest.
   'scripts/build-web.ts',
   'scripts/serviceWorker.ts',

@@ -1,4 +1,7 @@
-import { addDays, differenceInCalendarDays, startOfWeek } from 'date-fns';
+// By path: the package's root entry pulls in every function it has.
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import { localDayKey } from '../state';
 

@@ -13,7 +13,7 @@ export interface CrashReportingSdk {
 }
 
 // Loaded only when a DSN is set, so a build without one neither runs nor (on the web) downloads it.
-const loadSentry = (): Promise<CrashReportingSdk> => import('@sentry/react-native');
+const loadSentry = (): Promise<CrashReportingSdk> => import('./crashReportingSdk');
 
 export function createCrashReporter(
   load: () => Promise<CrashReportingSdk> = loadSentry,

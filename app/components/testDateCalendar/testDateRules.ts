@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../englishDates';
 
 /** A calendar day as text: four-digit year, two-digit month and day. */
 export type DayText = string;
@@ -7,7 +7,9 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The local calendar day of `moment`, as the calendar and the state write it. */
 export function dayText(moment: Date): DayText {
-  return format(moment, 'yyyy-MM-dd');
+  const year = String(moment.getFullYear()).padStart(4, '0');
+  const month = String(moment.getMonth() + 1).padStart(2, '0');
+  return `${year}-${month}-${String(moment.getDate()).padStart(2, '0')}`;
 }
 
 /** The local date a day text names, or null for anything that is not a real day. */
@@ -29,7 +31,10 @@ export function isSelectableDay(day: DayText, today: DayText): boolean {
 /** The full English date a screen reader reads for a day ("Friday, January 15, 2027"). */
 export function spokenDate(day: DayText): string {
   const date = parseDayText(day);
-  return date ? format(date, 'EEEE, MMMM d, yyyy') : day;
+  if (!date) return day;
+  const weekday = WEEKDAY_NAMES[date.getDay()];
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${weekday}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${year}`;
 }
 
 /** Only the selected day is marked; with nothing selected no day is. */

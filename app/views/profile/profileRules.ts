@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
+import { MONTH_NAMES, ordinalDay } from '../../components/englishDates';
+import { parseDay } from '../../controllers/calendarDays';
 import type { LoadingStatus } from '../../state';
 
 /** The speeds the playback-speed row steps through, in order. */
@@ -49,17 +47,16 @@ export function isStaffEmail(email: unknown, staffEmailDomain: string): boolean 
   return typeof email === 'string' && email !== '' && email.endsWith(`@${staffEmailDomain}`);
 }
 
-const STORED_DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 /**
  * "March 22nd, 2025" for the stored "2025-03-22", read as a local calendar day; null for no date
  * or one stored in any other form, so the row never reads "Invalid Date".
  */
 export function testDateText(stored: unknown): string | null {
-  if (typeof stored !== 'string' || !STORED_DATE.test(stored)) return null;
-  const day = parse(stored, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  if (!isValid(day)) return null;
-  return format(day, 'LLLL do, yyy');
+  const day = parseDay(stored);
+  if (!day) return null;
+  // At least three digits: the year 5 reads "005".
+  const year = String(day.getFullYear()).padStart(3, '0');
+  return `${MONTH_NAMES[day.getMonth()]} ${ordinalDay(day.getDate())}, ${year}`;
 }
 
 /** "1 video file", "2 video files": the count and the noun, plural unless the count is 1. */

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../components';
 
@@ -12,13 +12,22 @@ export interface ProgressCircleProps {
 
 const SIZE = 32;
 const STROKE = 2;
-// The ring's centre line, so the 2-point stroke stays inside the 32-point box.
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The share of the ring a progress level fills. */
 export function ringShare(level: number): number {
   return Math.min(4, Math.max(0, Math.floor(level || 0))) / 4;
+}
+
+// Each side of a round border draws a quarter of the ring; turned by 45 degrees, the top side
+// is the quarter from twelve to three o'clock, then the right, the bottom and the left.
+const QUARTERS = ['borderTopColor', 'borderRightColor', 'borderBottomColor', 'borderLeftColor'];
+
+/** The ring's border colours: the first `share` of it, clockwise from the top, in `color`. */
+function ringColors(share: number, color: string): Record<string, string> {
+  const filled = Math.round(share * 4);
+  return Object.fromEntries(
+    QUARTERS.map((side, index) => [side, index < filled ? color : Colors.grayLight3]),
+  );
 }
 
 /** A lesson's progress ring with a check mark when completed and a play sign otherwise. */
@@ -29,45 +38,55 @@ export const ProgressCircle = memo(function ProgressCircle({
 }: ProgressCircleProps) {
   const share = ringShare(level);
   return (
-    <Svg width={SIZE} height={SIZE} testID="progress-circle">
-      <Circle
-        cx={SIZE / 2}
-        cy={SIZE / 2}
-        r={RADIUS}
-        stroke={Colors.grayLight3}
-        strokeWidth={STROKE}
-        fill={completed ? color : Colors.white}
+    <View style={styles.box} testID="progress-circle">
+      <View
+        testID={share > 0 ? 'progress-ring' : undefined}
+        style={[
+          styles.ring,
+          ringColors(share, color),
+          { backgroundColor: completed ? color : Colors.white },
+        ]}
       />
-      {share > 0 ? (
-        <Circle
-          testID="progress-ring"
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={color}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeDasharray={share >= 1 ? undefined : `${CIRCUMFERENCE * share} ${CIRCUMFERENCE}`}
-          // Starts at the top and runs clockwise.
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-        />
-      ) : null}
-      {/* The 16-point icon in the middle. */}
-      <G transform="translate(8 8)">
-        {completed ? (
-          <Path
-            testID="icon-check"
-            d="M3 8.5 L6.5 12 L13 4.5"
-            stroke={Colors.white}
-            strokeWidth={2}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ) : (
-          <Path testID="icon-play" d="M5 3 L13 8 L5 13 Z" fill={color} />
-        )}
-      </G>
-    </Svg>
+      {completed ? (
+        <View testID="icon-check" style={[styles.check, { borderColor: Colors.white }]} />
+      ) : (
+        <View testID="icon-play" style={[styles.play, { borderLeftColor: color }]} />
+      )}
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    transform: [{ rotate: '45deg' }],
+  },
+  // A short and a long stroke at a right angle, turned to a tick.
+  check: {
+    width: 6,
+    height: 11,
+    marginTop: -3,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderBottomRightRadius: 1,
+    transform: [{ rotate: '45deg' }],
+  },
+  // A triangle pointing right, 8 points wide and 10 high, a little right of the centre.
+  play: {
+    width: 0,
+    height: 0,
+    marginLeft: 2,
+    borderLeftWidth: 8,
+    borderTopWidth: 5,
+    borderBottomWidth: 5,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
 });
