@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -68,7 +69,7 @@ test('captions served by another host (with CORS) show their cues beside a same-
       );
       await page.getByTestId('tab-Study').click();
       await page.getByRole('button', { name: 'Analytical Reasoning' }).click();
-      await page.getByRole('button', { name: 'What a Game Asks of You', exact: true }).click();
+      await page.getByRole('button', { name: startsWith('What a Game Asks of You') }).click();
       const video = page.locator('video');
       await video.waitFor({ timeout: 15000 });
       const element = await video.evaluate((v: HTMLVideoElement) => ({

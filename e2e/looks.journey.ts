@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import { openLoggedIn } from './support/loggedIn';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -14,8 +15,8 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The card a text sits in: the nearest enclosing button. */
-const cardOf = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The card a title names: the button whose name begins with it. */
+const cardOf = (page: Page, name: string) => page.getByRole('button', { name: startsWith(name) });
 
 test('home cards, the section header and the lesson switch at phone and tablet widths', () =>
   suite.journey(

@@ -10,6 +10,7 @@ import { answerAlert } from './support/inPageAlert';
 import { webBuildDir } from './support/journey';
 import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 import { rebuildWithChangedChunk } from './support/rebuild';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -108,7 +109,7 @@ test('after one online visit with a lesson downloaded, the app starts offline: e
         timeout: 15000,
       });
     await screenshot('section');
-    await page.getByRole('button', { name: 'Premises and Conclusions', exact: true }).click();
+    await page.getByRole('button', { name: startsWith('Premises and Conclusions') }).click();
     const video = page.locator('video');
     await video.waitFor({ timeout: 15000 });
     assert.match((await video.getAttribute('src')) ?? '', /^blob:/);

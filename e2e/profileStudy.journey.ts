@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import { answerAlert } from './support/inPageAlert';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -27,7 +28,7 @@ async function openProfile(page: Page) {
 
 async function openSection(page: Page) {
   await page.getByTestId('tab-Study').click();
-  await page.getByRole('button', { name: SECTION, exact: true }).click();
+  await page.getByRole('button', { name: startsWith(SECTION) }).click();
   await page.getByRole('button', { name: LESSON }).waitFor({ timeout: 15000 });
 }
 

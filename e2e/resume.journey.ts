@@ -6,6 +6,7 @@ import { browserSuite } from './support/browserSuite';
 import { screenshotPath, type Journey } from './support/journey';
 import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 import { withLongClip } from './support/longClip';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -67,7 +68,7 @@ async function openLesson(page: Page) {
   await page.getByRole('button', { name: 'Argument Analysis' }).click();
   await page.getByRole('button', { name: 'Hidden Assumptions' }).click();
   await page.getByTestId(`lesson-row-${LESSON}`).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: NAME, exact: true }).click();
+  await page.getByRole('button', { name: startsWith(NAME) }).click();
   await page.getByRole('heading', { name: NAME }).waitFor();
 }
 
@@ -92,7 +93,7 @@ test('a lesson left mid-way resumes where it was, also after opening it and leav
     await page.getByTestId(`lesson-row-${LESSON}`).getByTestId('progress-ring').waitFor();
 
     // Reopened: it starts past where the last tick was, and says so.
-    await page.getByRole('button', { name: NAME, exact: true }).click();
+    await page.getByRole('button', { name: startsWith(NAME) }).click();
     await videoLoaded(page);
     const resumedAt = await videoAtLeast(page, WATCH_TO - 0.5);
     assert.ok(resumedAt >= WATCH_TO - 0.5, `started at ${resumedAt} s`);
@@ -101,7 +102,7 @@ test('a lesson left mid-way resumes where it was, also after opening it and leav
 
     // Opened and left at once: the place is kept.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: NAME, exact: true }).click();
+    await page.getByRole('button', { name: startsWith(NAME) }).click();
     await videoLoaded(page);
     assert.ok((await videoAtLeast(page, WATCH_TO - 0.5)) >= WATCH_TO - 0.5);
     await page.getByText(/^Resumed at /).waitFor();

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { browserSuite } from './support/browserSuite';
 import { alertsShown, answerAlert, waitForAlert } from './support/inPageAlert';
 import { openLoggedIn } from './support/loggedIn';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -38,7 +39,7 @@ test('offline, a failed "Sync" keeps the stored sections, and a downloaded lesso
     await screenshot('study-tab-after-failed-sync');
 
     await page.getByRole('button', { name: 'Argument Analysis' }).click();
-    await page.getByRole('button', { name: 'Premises and Conclusions', exact: true }).click();
+    await page.getByRole('button', { name: startsWith('Premises and Conclusions') }).click();
     const video = page.locator('video');
     await video.waitFor({ timeout: 15000 });
     assert.match((await video.getAttribute('src')) ?? '', /^blob:/);

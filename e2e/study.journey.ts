@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { browserSuite } from './support/browserSuite';
 import { answerAlert } from './support/inPageAlert';
 import { FREE_LEARNER, logInAndStudy, PREMIUM_LEARNER } from './support/studyLogin';
+import { startsWith } from './support/controlNames';
 
 const suite = browserSuite();
 
@@ -51,7 +52,8 @@ async function playVideo(page: Page) {
   });
 }
 
-const lessonRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const lessonRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: startsWith(name) });
 
 test('a premium learner studies a lesson, marks it understood and moves on; the service holds it', () =>
   suite.journey('study premium lesson', async (journey) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusalBody } from './http';
+import { withAppPolicy } from './securityHeaders';
 
 /** A fault switched on for one route. */
 export interface Fault {
@@ -72,7 +73,7 @@ export class FaultSwitches {
         return reply.code(fault.status ?? 422).send(refusalBody(fault.refusal));
       }
       if (fault.nonJson) {
-        return reply
+        return withAppPolicy(reply)
           .code(fault.status ?? 200)
           .type('text/html; charset=utf-8')
           .send('<html><body>Service temporarily unavailable</body></html>');

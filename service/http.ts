@@ -2,6 +2,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { setSecurityHeaders } from './securityHeaders';
+
 /** Largest request body of a route that names no limit of its own. */
 export const BODY_LIMIT = 16 * 1024;
 /** Analytics batches are the biggest bodies the service takes. */
@@ -130,22 +132,21 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 /**
  * At most `max` open connections are served: a request on one more is answered 503 as soon as its
  * headers arrive, before its body is read, and its connection closed, so slow clients cannot pile
- * up memory.
+ * up memory. Returns the check, which the service's one request hook calls first; it tells
+ * whether it answered.
  */
-export function capConnections(app: FastifyInstance, max: number) {
+export function connectionCap(app: FastifyInstance, max: number): (reply: FastifyReply) => boolean {
   let open = 0;
   app.server.on('connection', (socket: Socket) => {
     open += 1;
     socket.once('close', () => (open -= 1));
   });
-  app.addHook('onRequest', (_request, reply, done) => {
-    if (open <= max) {
-      done();
-      return;
-    }
+  return (reply) => {
+    if (open <= max) return false;
     reply.header('Connection', 'close').header('Retry-After', '1');
     refuse(reply, 503, ['The service is busy. Please try again in a moment.']);
-  });
+    return true;
+  };
 }
 
 /**
@@ -157,6 +158,8 @@ export function frameworkErrors(
   _request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  // The router answers these before any request hook runs.
+  setSecurityHeaders(reply);
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     return refuse(reply, 414, ['A part of the address is too long.']);
   }

@@ -3,7 +3,13 @@ import { readdirSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { DEMO, JSON_HEADERS, postLogin, startTestService } from './testing/serviceFixture';
+import {
+  DEMO,
+  JSON_HEADERS,
+  postLogin,
+  postLoginFrom,
+  startTestService,
+} from './testing/serviceFixture';
 
 type Running = Awaited<ReturnType<typeof startTestService>>;
 
@@ -219,8 +225,14 @@ describe('log-in attempts', () => {
         });
         expect(status).toBe(401);
       }
-      const limited = await postLogin(svc.url, demoLogin('free'));
+      const limited = await postLoginFrom(svc.url, '127.0.0.1', demoLogin('free'));
       expect(limited.status).toBe(429);
+      expect(Number(limited.retryAfter)).toBeGreaterThan(0);
+      expect(limited.body.error_messages).toEqual([
+        'Too many log-in attempts. Please wait a moment and try again.',
+      ]);
+      // Another address is counted on its own.
+      expect((await postLoginFrom(svc.url, '127.0.0.2', demoLogin('free'))).status).toBe(200);
       const signUp = await postLogin(
         svc.url,
         { login: 'new@example.org', password: 'long-enough-1' },

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /** The app's own pages are served from loopback, under whichever name the browser used. */
 const LOOPBACK = 'http://127.0.0.1:* http://localhost:* http://[::1]:*';
@@ -42,22 +42,17 @@ export function withPagePolicy(reply: FastifyReply): FastifyReply {
   return reply.header('Content-Security-Policy', PAGE_POLICY);
 }
 
+/** For HTML the app's build does not bring itself: its page, the pages of unknown addresses. */
+export function withAppPolicy(reply: FastifyReply): FastifyReply {
+  return reply.header('Content-Security-Policy', APP_POLICY);
+}
+
 /**
  * Every answer: no type sniffing, no Referer (addresses of this service carry tokens in their
- * queries); HTML without a policy of its own gets the app's.
+ * queries). Set as a request arrives, which costs less than a hook on every answer; HTML sets its
+ * policy where it is written (`withAppPolicy`, `withPagePolicy`).
  */
-export function installSecurityHeaders(app: FastifyInstance) {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    const type = reply.getHeader('content-type');
-    if (
-      typeof type === 'string' &&
-      type.startsWith('text/html') &&
-      !reply.hasHeader('content-security-policy')
-    ) {
-      reply.header('Content-Security-Policy', APP_POLICY);
-    }
-    done(null, payload);
-  });
+export function setSecurityHeaders(reply: FastifyReply) {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
 }

@@ -11,7 +11,7 @@ import { openDatabase } from './db';
 import { FaultSwitches } from './faults';
 import {
   BODY_LIMIT,
-  capConnections,
+  connectionCap,
   clientErrorHandler,
   frameworkErrors,
   installBodyParsers,
@@ -28,7 +28,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { testControls } from './routes/testControls';
 import { webApp } from './routes/webApp';
 import { appleCallback, webPages } from './routes/webPages';
-import { installSecurityHeaders } from './securityHeaders';
+import { setSecurityHeaders } from './securityHeaders';
 import { seedDatabase } from './seed/seedDatabase';
 
 export interface ServiceOptions {
@@ -123,12 +123,15 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
   installBodyParsers(app);
   installErrorHandling(app);
-  installSecurityHeaders(app);
-  capConnections(app, limits.maxConnections);
-  // Checked before any route: path segments the router would hand to the web build's catch-all
-  // as "not found", and preflights without an Origin, which the CORS plugin answers in plain text.
+  const refuseOverCap = connectionCap(app, limits.maxConnections);
+  // One hook before any route, as each hook costs every request: the security headers, the
+  // connection cap, the Host name, path segments the router would hand to the web build's
+  // catch-all as "not found", and preflights without an Origin, which the CORS plugin answers in
+  // plain text.
   const hostNames = options.hostNames ?? [];
   app.addHook('onRequest', (request, reply, done) => {
+    setSecurityHeaders(reply);
+    if (refuseOverCap(reply)) return;
     if (!isOwnHost(request.headers.host, hostNames)) {
       refuse(reply, 421, ['This service does not answer for this host name.']);
       return;

@@ -20,18 +20,20 @@ afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 /** A GET with a Host header of our choosing (fetch does not let one set it). */
 function getWithHost(path: string, host: string) {
   const { port } = new URL(svc.url);
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const req = httpRequest(
-      { host: '127.0.0.1', port, path, headers: { Host: host }, agent: false },
-      (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
+  return new Promise<{ status: number; body: string; headers: Record<string, unknown> }>(
+    (resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path, headers: { Host: host }, agent: false },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
 }
 
 describe('the service answers only its own host names', () => {
@@ -101,5 +103,36 @@ describe('web pages', () => {
   test('API answers are not sniffed either', async () => {
     const res = await fetch(`${svc.url}/api/v2/prep/exams/117/sections.json`);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('refusals and missing pages carry the security headers too', () => {
+  test.each([
+    ['an unknown API address', '/api/v2/prep/nothing.json', 404],
+    ['a page file that is not there', '/missing.txt', 404],
+    ['a dot-file', '/.env', 404],
+    ['a refused request body', '/api/v2/prep/exams/117/login.json?create=maybe', 422],
+    ['a broken percent-encoding', '/api/v2/prep/exams/%E0%A4%A/sections.json', 400],
+    ['a clip', '/media/lessons/1101/web.mp4', 200],
+  ])('%s', async (_name, path, status) => {
+    const res = await fetch(`${svc.url}${path}`, {
+      method: path.includes('login') ? 'POST' : 'GET',
+      headers: { Accept: 'text/html', 'Content-Type': 'application/json' },
+      body: path.includes('login') ? '{}' : undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    // HTML always comes with a policy, the app's unless the page has its own.
+    if (res.headers.get('content-type')?.startsWith('text/html')) {
+      expect(res.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
+    }
+  });
+
+  test('an answer for another host name', async () => {
+    const answer = await getWithHost('/', 'rebound.example.com');
+    expect(answer.status).toBe(421);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
   });
 });

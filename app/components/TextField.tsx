@@ -1,5 +1,5 @@
-import { forwardRef, type ComponentRef } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from './Colors';
 import { FontStyles } from './FontStyles';
@@ -18,16 +18,27 @@ export const TextField = forwardRef<TextFieldRef, TextFieldProps>(function TextF
   { label, ...input },
   ref,
 ) {
+  const field = useRef<TextFieldRef>(null);
+  useImperativeHandle(ref, () => field.current as TextFieldRef);
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
-      <TextInput ref={ref} style={styles.field} accessibilityLabel={label} {...input} />
+      {/* The drawn field is 40 high; a press 2 above or below it still reaches it (44). */}
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        onPress={() => field.current?.focus()}
+        style={styles.reach}
+      >
+        <TextInput ref={field} style={styles.field} accessibilityLabel={label} {...input} />
+      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   label: { ...FontStyles.bold, color: Colors.white, fontSize: TypeSizes.body, marginTop: 15, marginBottom: 5 },
+  reach: { paddingVertical: 2, marginVertical: -2 },
   field: {
     ...FontStyles.default,
     height: 40,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type LoginBody, REFUSALS, profilePayload } from '../accounts';
 import { type ServiceContext, requireExam, requireUser, tokenOf } from '../context';
 import { SOCIAL_PROVIDERS } from '../devSignIn';
-import { Refusal, idParams } from '../http';
+import { Refusal, idParams, refuse } from '../http';
 import { EXAM_VERSION_OPTIONS, isExamVersion } from '../seed/library';
 
 const nullableString = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
@@ -70,11 +70,13 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext) {
     timeWindow: limits.loginPerClient.windowMs,
     keyGenerator: (request) => `login-client:${request.ip}`,
   });
+  // Answered here rather than thrown: under a flood nearly every request ends here, and an
+  // error's stack trace would cost more than the rest of the answer.
   const limitClient = async (request: FastifyRequest, reply: FastifyReply) => {
     const limit = await perClient(request);
     if (!limit.isAllowed && limit.isExceeded) {
       reply.header('Retry-After', String(limit.ttlInSeconds));
-      throw new Refusal(429, [REFUSALS.tooManyAttempts]);
+      return refuse(reply, 429, [REFUSALS.tooManyAttempts]);
     }
   };
 

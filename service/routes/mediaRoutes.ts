@@ -47,6 +47,25 @@ function sizeOf(path: string): Promise<number> {
 }
 
 /**
+ * How much of a clip one file read takes. The file sender's streams otherwise read 16 KB at a
+ * time, and each read waits for a turn of the event loop: while log-ins or other requests keep
+ * the loop busy, a clip of some 250 KB took some twenty turns. At this size a whole sample clip
+ * is one read, and a long range holds at most this much in memory per answer.
+ */
+const CLIP_READ_BYTES = 256 * 1024;
+
+/**
+ * How clips are sent. The static plugin hands these options on to its file sender, which takes
+ * `highWaterMark`, although the plugin's own option type leaves it out.
+ */
+const CLIP_FILE_OPTIONS = {
+  acceptRanges: true,
+  cacheControl: false,
+  lastModified: true,
+  highWaterMark: CLIP_READ_BYTES,
+};
+
+/**
  * Answers a clip request with its `Range` read as HTTP defines it. One range (or ranges close
  * enough to send as one) goes to the file sender as a plain "bytes=first-last", which also keeps
  * its conditional requests and `If-Range`; ranges far apart get a multipart answer.
@@ -79,11 +98,7 @@ async function sendClip(request: FastifyRequest, reply: FastifyReply, dir: strin
     }
   }
   if (!ranges) {
-    return reply.sendFile(name, dir, {
-      acceptRanges: true,
-      cacheControl: false,
-      lastModified: true,
-    });
+    return reply.sendFile(name, dir, CLIP_FILE_OPTIONS);
   }
   const boundary = randomBytes(12).toString('hex');
   const data = await readFile(path);

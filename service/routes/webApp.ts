@@ -6,7 +6,9 @@ import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 import { renderPicture } from '../images';
-import { APP_POLICY } from '../securityHeaders';
+import { APP_POLICY, withAppPolicy } from '../securityHeaders';
+
+const NOT_FOUND_PAGE = '<h1>Page not found</h1>';
 
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PATHS = /^\/(api|wp-json|mixpanel|media|__test|images)(\/|$)/;
@@ -92,7 +94,7 @@ export async function webApp(app: FastifyInstance, webDir: string) {
     const path = request.url.split('?')[0];
     // Files and folders whose name starts with a dot (the build's stamp) are not the app's.
     if (/\/\.[A-Za-z0-9_]/.test(path)) {
-      return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
+      return withAppPolicy(reply).code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     }
     const accept = request.headers.accept ?? '';
     const isPage =
@@ -106,18 +108,15 @@ export async function webApp(app: FastifyInstance, webDir: string) {
     }
     if (!isPage) {
       if (SERVICE_PATHS.test(path)) return reply.code(404).send({ error_messages: ['Not found.'] });
-      return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
+      return withAppPolicy(reply).code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     }
     if (!existsSync(indexFile)) {
-      return reply
+      return withAppPolicy(reply)
         .code(503)
         .type('text/html; charset=utf-8')
         .send('<h1>The web app is not built</h1><p>Run <code>npm run build:web</code>.</p>');
     }
     varyOnEncoding(reply);
-    return reply
-      .header('Cache-Control', REVALIDATE)
-      .header('Content-Security-Policy', APP_POLICY)
-      .sendFile('index.html', webDir);
+    return withAppPolicy(reply).header('Cache-Control', REVALIDATE).sendFile('index.html', webDir);
   });
 }
