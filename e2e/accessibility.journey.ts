@@ -13,6 +13,7 @@ import {
   type ScreenAudit,
 } from './support/axeAudit';
 import { browserSuite } from './support/browserSuite';
+import { startsWith } from './support/controlNames';
 import { resultsDir, type Journey } from './support/journey';
 import { DEMO_LEARNER, openLoggedIn } from './support/loggedIn';
 import { PREMIUM_LEARNER } from './support/studyLogin';
@@ -20,7 +21,7 @@ import { PREMIUM_LEARNER } from './support/studyLogin';
 const suite = browserSuite();
 
 /** The first lesson's row: its name begins with the lesson's title. */
-const FIRST_LESSON = /^What a Game Asks of You\b/;
+const FIRST_LESSON = startsWith('What a Game Asks of You');
 
 const STAFF = { email: 'coach@velmoraprep.com', password: 'staff-pass-2025' };
 
