@@ -12,6 +12,7 @@ import {
   type AllowedPair,
   type ScreenAudit,
 } from './support/axeAudit';
+import { openAppWelcome } from './support/appWelcome';
 import { browserSuite } from './support/browserSuite';
 import { startsWith } from './support/controlNames';
 import { resultsDir, type Journey } from './support/journey';
@@ -82,8 +83,9 @@ function assertClean(visited: ScreenAudit[]) {
   assert.ok(faults === '', `axe-core found:\n${faults}`);
 }
 
+/** Opens the app logged out, on its own welcome screen (the page's drawing of it gone). */
 async function openWelcome(journey: Journey) {
-  await journey.page.goto(journey.url);
+  await openAppWelcome(journey.page, journey.url);
   await journey.page.getByRole('button', { name: 'Get Started!' }).waitFor({ timeout: 20000 });
 }
 
