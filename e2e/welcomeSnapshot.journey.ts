@@ -49,14 +49,18 @@ test('without scripts the page itself shows the welcome screen with both ways on
   ));
 
 /**
- * Counts, from the page's start, the frames in which neither the drawing nor the app showed the
- * welcome screen's "Log In" on top at its place (a blank or other screen a visitor would see).
+ * Counts, from the first frame after the drawing has been parsed, the frames in which neither the
+ * drawing nor the app showed the welcome screen's "Log In" on top at its place (a blank or other
+ * screen a visitor would see). Frames before that are the blank page every site shows before its
+ * first contentful paint, which the first-paint bench times.
  */
 const WATCH_FRAMES = `
-  window.__frames = { total: 0, without: 0, snapshotGoneAt: null };
+  window.__frames = { total: 0, without: 0, snapshotGoneAt: null, started: false };
   const loop = () => {
     const frames = window.__frames;
-    if (document.body) {
+    // The drawing comes before the app's root in the body: once the root is there, it is parsed.
+    if (document.getElementById('root')) frames.started = true;
+    if (frames.started) {
       frames.total += 1;
       const texts = [...document.querySelectorAll('div, a, button')].filter(
         (e) => e.children.length === 0 && e.textContent === 'Log In');
