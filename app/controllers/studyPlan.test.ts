@@ -80,6 +80,32 @@ describe('what the plan says without a plan to make', () => {
       weakestSection: { id: 137, name: 'Logical Reasoning' },
     });
   });
+
+  test("a lesson listed in two groups counts once in its section's share", () => {
+    const plan = planStudy(
+      input({
+        lessons: [
+          // 118: lesson 1 listed three times, and a locked lesson not completed: half done.
+          ...lessons(1),
+          ...lessons(1),
+          ...lessons(1),
+          ...lessons(1, { available: false }, 2),
+          // 137: two of three done.
+          ...lessons(2, { sectionId: 137 }, 10),
+          ...lessons(1, { sectionId: 137, available: false }, 12),
+        ],
+        sections: [
+          { id: 118, name: 'Logic Games' },
+          { id: 137, name: 'Logical Reasoning' },
+        ],
+        completed: completedIds(1, 10, 11),
+      }),
+    );
+    expect(plan).toMatchObject({
+      status: 'allDone',
+      weakestSection: { id: 118, name: 'Logic Games' },
+    });
+  });
 });
 
 describe('an active plan', () => {

@@ -1,16 +1,24 @@
 import { AppConfig } from '../../config';
-import type { StateTree, StudyPlanBucket } from '../state';
+import type { ExamSectionEntity, StateTree, StudyPlanBucket } from '../state';
 import { dayKey } from './calendarDays';
 import {
   EMPTY_MARKINGS,
   markingsKey,
   type LibrarySelectorEnvironment,
 } from './librarySelectorDefinitions';
-import { planStudy, type PlanLesson, type PlanSection, type StudyPlan } from './studyPlan';
+import {
+  addPlanLesson,
+  emptyPlanLessonColumns,
+  endPlanSection,
+  planStudyOfColumns,
+  type PlanLessonColumns,
+  type PlanSection,
+  type StudyPlan,
+} from './studyPlan';
 
 /** The library in plan order: every lesson of the study sections, and those sections. */
 interface PlanLibrary {
-  lessons: PlanLesson[];
+  lessons: PlanLessonColumns;
   sections: PlanSection[];
 }
 
@@ -27,17 +35,34 @@ export function studyPlanBucket(state: StateTree): StudyPlanBucket {
   return state.study_plan?.[markingsKey(state.user)] ?? NO_PLAN;
 }
 
+/** True for a file address a player can open. */
+function isPlayable(url: unknown): boolean {
+  return typeof url === 'string' && url !== '';
+}
+
 /** Sections, then their groups, then the groups' lessons, leaving out excluded sections. */
-function planLibrary(state: StateTree, env: Pick<LibrarySelectorEnvironment, 'sections'>) {
-  const library: PlanLibrary = { lessons: [], sections: [] };
+function planLibrary(
+  state: StateTree,
+  env: Pick<LibrarySelectorEnvironment, 'sections'>,
+): PlanLibrary {
   const list = state.exam_section_list ?? [];
-  // Indexed loops without calls per lesson: this walks every lesson of the library.
+  const sections: ExamSectionEntity[] = [];
+  let listed = 0;
   for (let s = 0; s < list.length; s++) {
-    const sectionId = list[s];
-    if (env.sections[sectionId]?.excludeFromStudy) continue;
-    const section = state.exam_sections[sectionId];
+    if (env.sections[list[s]]?.excludeFromStudy) continue;
+    const section = state.exam_sections[list[s]];
     if (section === undefined) continue;
-    library.sections.push({ id: section.id, name: section.name });
+    sections.push(section);
+    const groups = section.lesson_groups ?? [];
+    for (let g = 0; g < groups.length; g++) {
+      listed += state.lesson_groups[groups[g]]?.lessons?.length ?? 0;
+    }
+  }
+  const lessons = emptyPlanLessonColumns(listed);
+  // Indexed loops and no object per lesson: this walks every lesson of the library, and the
+  // records it reads are spread over memory.
+  for (let s = 0; s < sections.length; s++) {
+    const section = sections[s];
     const groups = section.lesson_groups ?? [];
     for (let g = 0; g < groups.length; g++) {
       const ids = state.lesson_groups[groups[g]]?.lessons ?? [];
@@ -47,20 +72,21 @@ function planLibrary(state: StateTree, env: Pick<LibrarySelectorEnvironment, 'se
         if (lesson === undefined) continue;
         const video = lesson.video;
         const files = video?.files;
-        const web = files?.web?.url;
-        const phone = files?.phone?.url;
-        library.lessons.push({
-          id: lesson.id,
-          seconds: video?.length ?? 0,
-          sectionId: section.id,
+        addPlanLesson(
+          lessons,
+          lesson.id,
+          video?.length ?? 0,
           // A playable file, as the library selectors decide it: the web file or the phone file.
-          available:
-            (typeof web === 'string' && web !== '') || (typeof phone === 'string' && phone !== ''),
-        });
+          isPlayable(files?.web?.url) || isPlayable(files?.phone?.url),
+        );
       }
     }
+    endPlanSection(lessons, section.id);
   }
-  return library;
+  return {
+    lessons,
+    sections: sections.map((section) => ({ id: section.id, name: section.name })),
+  };
 }
 
 /**
@@ -78,7 +104,7 @@ function planStartedOn(state: StateTree, bucket: StudyPlanBucket): string | null
 
 function planOf(state: StateTree, today: string, library: PlanLibrary): StudyPlan {
   const bucket = studyPlanBucket(state);
-  return planStudy({
+  return planStudyOfColumns({
     today,
     testDate: state.onboarding?.testDate,
     planStartedOn: planStartedOn(state, bucket),
