@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-const DEFAULT_ROUNDS = 4;
+const DEFAULT_ROUNDS = 6;
 
 const USAGE = `Usage: npm run bench:service -- [options]
 
