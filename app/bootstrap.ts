@@ -9,11 +9,13 @@ import {
   disableRightToLeft,
   googleSignInConfig,
   reachability as platformReachability,
+  welcomeSnapshot as platformWelcomeSnapshot,
   type AppStateMonitor,
   type CrashReporter,
   type DailyReminders,
   type GoogleSignInConfig,
   type Reachability,
+  type WelcomeSnapshot,
 } from './platform';
 import { ActionTypes, StateReadTimedOut, type PlainRecord } from './state';
 import { storeGate as appStoreGate, type StoreGate } from './storeGate';
@@ -30,7 +32,15 @@ export interface BootstrapSeams {
   dailyReminders: DailyReminders;
   /** Which tab owns the stored state, and the screen that waits for the learner meanwhile. */
   storeGate?: StoreGate;
+  /** The welcome screen the browser's page draws before the app; the platform's unless given. */
+  welcomeSnapshot?: WelcomeSnapshot;
 }
+
+/**
+ * How long after the stored state has loaded the page's drawing of the welcome screen may stay:
+ * the welcome screen removes it once drawn; this covers a first screen that never comes.
+ */
+export const WELCOME_SNAPSHOT_LIMIT_MS = 5_000;
 
 const platformSeams: BootstrapSeams = {
   reachability: platformReachability,
@@ -91,6 +101,7 @@ export function runAppBootstrap(
     .catch((error: unknown) => {
       // The app still shows; what failed goes to the crash reporter.
       gate.running();
+      (seams.welcomeSnapshot ?? platformWelcomeSnapshot).release();
       seams.crashReporter.captureException(error);
     });
 }
@@ -124,6 +135,13 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
   }
   eventTrackingController.appLaunched();
   fetcher.setToken(store.getState().user.api_auth_token);
+  // The page's drawing of the welcome screen is for a visitor who is not logged in; a learner
+  // whose page did not know it yet sees the app's own first screen instead.
+  const snapshot = seams.welcomeSnapshot ?? platformWelcomeSnapshot;
+  const loggedIn = () => Boolean(store.getState().user.api_auth_token);
+  snapshot.rememberLoggedIn(loggedIn());
+  if (loggedIn()) snapshot.release();
+  else snapshot.releaseAfter(WELCOME_SNAPSHOT_LIMIT_MS);
   // From the loaded state on: the reminder follows the learner, the plan and the time chosen.
   new StudyReminderController(store, seams.dailyReminders).start();
 
@@ -139,6 +157,7 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
 
   store.subscribe(() => {
     const token = store.getState().user.api_auth_token;
+    snapshot.rememberLoggedIn(Boolean(token));
     fetcher.setToken(token, () => {
       // After the login's own dispatches (analytics included) have finished.
       if (token) setTimeout(refreshServerData, 0);

@@ -9,10 +9,12 @@
  * files the service sent.
  *
  *   npx tsx bench/firstPaint.ts [--runs N] [--url http://127.0.0.1:P/] [--peer-url URL]
- *     [--web-dir DIR] [--android-dir DIR]
+ *     [--web-dir DIR] [--android-dir DIR] [--first-paint-screenshot FILE.png]
  *
  * Without --url it builds the app when stale and starts its own local service on it; --web-dir
  * and --android-dir measure an earlier build instead (nothing is built for them).
+ * --first-paint-screenshot saves the page of the phone profile's first measured visit as it is
+ * when the browser reports the first contentful paint.
  *
  * `npm run bench` runs it through bench/firstPaint.bench.ts.
  */
@@ -59,6 +61,11 @@ export const GOAL_OFFLINE_RATIO = 1.2;
 
 export interface Visit {
   firstContentfulPaintMs: number;
+  /**
+   * When the browser reports the first paint of the welcome screen the page itself holds (drawn
+   * at build time), before the app's script has run; NaN when the page held none.
+   */
+  welcomeFromPagePaintedMs: number;
   /**
    * When the browser reports the tab bar's first paint, or, when the app sent the visitor on
    * before the tab bar was ever painted, the welcome screen's.
@@ -130,7 +137,7 @@ const WATCH_TAB_BAR = `
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const mark = entry.identifier === 'tab-bar' ? '__tabBarPaintedAt' : entry.identifier === 'welcome' ? '__welcomePaintedAt' : null;
+      const mark = entry.identifier === 'tab-bar' ? '__tabBarPaintedAt' : entry.identifier === 'welcome' ? '__welcomePaintedAt' : entry.identifier === 'welcome-page' ? '__welcomeFromPageAt' : null;
       if (!mark) continue;
       const at = entry.renderTime || entry.loadTime;
       if (window[mark] === undefined || at < window[mark]) window[mark] = at;
@@ -150,13 +157,21 @@ const WATCH_TAB_BAR = `
     requestAnimationFrame(() => setTimeout(() => { window.__tabBarDrawnAt = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });
   new MutationObserver((_changes, observer) => {
-    if (!document.querySelector('[data-testid="welcome-illustration"]')) return;
+    if (!document.querySelector('#root [data-testid="welcome-illustration"]')) return;
     observer.disconnect();
     mark(document.getElementById('root'), 'welcome');
+  }).observe(document, { childList: true, subtree: true });
+  // The page's own drawing of the welcome screen, marked as the parser adds it.
+  new MutationObserver((_changes, observer) => {
+    const layer = document.getElementById('welcome-snapshot');
+    if (!layer || !layer.querySelector('a[href]')) return;
+    observer.disconnect();
+    mark(layer, 'welcome-page');
   }).observe(document, { childList: true, subtree: true });
 `;
 
 type Marks = {
+  __welcomeFromPageAt?: number;
   __tabBarDrawnAt?: number;
   __tabBarPaintedAt?: number;
   __welcomePaintedAt?: number;
@@ -164,8 +179,25 @@ type Marks = {
 };
 
 /** Opens the app in `page` and reads its figures once the tab bar is painted. */
-async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequests'>> {
+async function openApp(
+  page: Page,
+  url: string,
+  screenshotAtFirstPaint?: string,
+): Promise<Omit<Visit, 'failedRequests'>> {
   await page.goto(url, { waitUntil: 'commit' });
+  if (screenshotAtFirstPaint) {
+    // What the visitor sees once the first paint is reported (on the phone profile well before
+    // the app's script has arrived).
+    await page.waitForFunction(
+      () => (window as Marks).__firstContentfulPaintAt !== undefined,
+      undefined,
+      {
+        timeout: 60000,
+        polling: 'raf',
+      },
+    );
+    await page.screenshot({ path: screenshotAtFirstPaint });
+  }
   await page.waitForFunction(
     () => {
       const w = window as Marks;
@@ -187,6 +219,7 @@ async function openApp(page: Page, url: string): Promise<Omit<Visit, 'failedRequ
     ] as PerformanceResourceTiming[];
     return {
       firstContentfulPaintMs: w.__firstContentfulPaintAt ?? Number.NaN,
+      welcomeFromPagePaintedMs: w.__welcomeFromPageAt ?? Number.NaN,
       tabBarPaintedMs: paintedAt,
       tabBarItselfPainted: w.__tabBarPaintedAt !== undefined,
       tabBarTimerMs: w.__tabBarDrawnAt ?? Number.NaN,
@@ -216,6 +249,7 @@ export async function visit(
   profile: Profile,
   requestLog?: ServiceRequestLog,
   withLaterVisits = true,
+  screenshotAtFirstPaint?: string,
 ): Promise<AppVisits> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -237,7 +271,10 @@ export async function visit(
       });
     }
     await requestLog?.take();
-    const first = { ...(await openApp(page, url)), failedRequests: [...failedRequests] };
+    const first = {
+      ...(await openApp(page, url, screenshotAtFirstPaint)),
+      failedRequests: [...failedRequests],
+    };
     // The peer has no worker and no later visits.
     if (!withLaterVisits) return { first };
     // The worker registers once the page has loaded; the later visits come after it took over.
@@ -295,6 +332,9 @@ function spread(values: number[]): string {
 
 export interface ProfileFigures {
   firstContentfulPaintMs: number;
+  welcomeFromPagePaintedMs: number;
+  /** First visits whose first contentful paint was the page's own welcome screen, of all. */
+  firstPaintWasWelcome: string;
   tabBarPaintedMs: number;
   tabBarPaintedSpread: string;
   /** Visits in which the tab bar itself was painted, of all first visits. */
@@ -313,6 +353,14 @@ export interface ProfileFigures {
   failedRequests: string[];
 }
 
+/**
+ * Whether the first contentful paint was the page's welcome screen: the browser reports both for
+ * the same frame (a frame's time apart at most, as the two observers round it).
+ */
+function firstPaintWasWelcome(visit: Visit): boolean {
+  return Math.abs(visit.welcomeFromPagePaintedMs - visit.firstContentfulPaintMs) <= 20;
+}
+
 /** Bytes the service sends for a build file: its brotli sibling when the build has one. */
 function sentSize(webDir: string, path: string): number {
   const file = join(webDir, decodeURIComponent(path));
@@ -327,6 +375,8 @@ function figuresOf(visits: AppVisits[], withLog: boolean, webDir?: string): Prof
   const worst = scriptLists.reduce((a, b) => (b.length > a.length ? b : a), []);
   return {
     firstContentfulPaintMs: median(firsts.map((v) => v.firstContentfulPaintMs)),
+    welcomeFromPagePaintedMs: median(firsts.map((v) => v.welcomeFromPagePaintedMs)),
+    firstPaintWasWelcome: `${firsts.filter(firstPaintWasWelcome).length} of ${firsts.length}`,
     tabBarPaintedMs: median(firsts.map((v) => v.tabBarPaintedMs)),
     tabBarPaintedSpread: spread(firsts.map((v) => v.tabBarPaintedMs)),
     tabBarItselfPainted: `${firsts.filter((v) => v.tabBarItselfPainted).length} of ${firsts.length}`,
@@ -358,6 +408,7 @@ async function measurePair(
   runs: number,
   requestLog?: ServiceRequestLog,
   webDir?: string,
+  screenshotAtFirstPaint?: string,
 ): Promise<{ app: ProfileFigures; peer: ProfileFigures }> {
   // Warm-up: the services' first answers, the disk cache.
   await visit(browser, urls.app, profile, requestLog);
@@ -365,7 +416,8 @@ async function measurePair(
   const app: AppVisits[] = [];
   const peer: AppVisits[] = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await visit(browser, urls.app, profile, requestLog));
+    const shot = i === 0 ? screenshotAtFirstPaint : undefined;
+    app.push(await visit(browser, urls.app, profile, requestLog, true, shot));
     peer.push(await visit(browser, urls.peer, profile, undefined, false));
   }
   return { app: figuresOf(app, requestLog !== undefined, webDir), peer: figuresOf(peer, false) };
@@ -419,6 +471,7 @@ async function main() {
       'peer-url': { type: 'string' },
       'web-dir': { type: 'string' },
       'android-dir': { type: 'string' },
+      'first-paint-screenshot': { type: 'string' },
     },
   });
   const runs = Math.max(1, Number(values.runs) || 3);
@@ -441,7 +494,15 @@ async function main() {
   const browser = await launchChromium();
   try {
     const fast = await measurePair(browser, urls, UNTHROTTLED, runs, requestLog, webDir);
-    const phone = await measurePair(browser, urls, PHONE, runs, requestLog, webDir);
+    const phone = await measurePair(
+      browser,
+      urls,
+      PHONE,
+      runs,
+      requestLog,
+      webDir,
+      values['first-paint-screenshot'],
+    );
     const label = 'browser first paint, phone profile (4x CPU, 150 ms, 1.6 Mbit/s)';
 
     const appScripts = initialScripts(webDir);
@@ -487,6 +548,22 @@ async function main() {
     compare(
       `${label}, first contentful paint`,
       { value: phone.app.firstContentfulPaintMs, text: seconds(phone.app.firstContentfulPaintMs) },
+      {
+        value: phone.peer.firstContentfulPaintMs,
+        text: seconds(phone.peer.firstContentfulPaintMs),
+      },
+      {
+        ratio: GOAL_RATIOS.firstContentfulPaint,
+        absolute: GOALS_MS.firstContentfulPaint,
+        absoluteText: seconds(GOALS_MS.firstContentfulPaint),
+      },
+    );
+    compare(
+      `${label}, welcome screen painted from the page itself (first contentful paint in ${phone.app.firstPaintWasWelcome} visits) against the peer's first contentful paint`,
+      {
+        value: phone.app.welcomeFromPagePaintedMs,
+        text: seconds(phone.app.welcomeFromPagePaintedMs),
+      },
       {
         value: phone.peer.firstContentfulPaintMs,
         text: seconds(phone.peer.firstContentfulPaintMs),

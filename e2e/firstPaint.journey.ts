@@ -6,6 +6,9 @@ const suite = browserSuite();
 
 test('while the script loads the page shows the app name, and the app then draws over it', () =>
   suite.journey('loading view', async ({ page, url, context, screenshot }) => {
+    // A page that remembers a logged-in learner shows the loading view, not the welcome screen
+    // (the learner here is not logged in after all, so the app then sends them on to it).
+    await context.addInitScript(() => localStorage.setItem('velmora.loggedIn', '1'));
     // Hold the scripts back, as a slow network would.
     let release!: () => void;
     const released = new Promise<void>((done) => (release = done));
@@ -34,6 +37,8 @@ test('the page text is drawn before the text fonts arrive, and no icon font is f
     // The font files never arrive: the first screen must be drawn all the same.
     await context.route(/\.(ttf|otf|woff2?)$/, () => undefined);
     await page.goto(url, { waitUntil: 'commit' });
+    // The app's own screen, once it has taken over from the page's drawing of it.
+    await page.locator('#welcome-snapshot').waitFor({ state: 'detached', timeout: 20000 });
     const button = page.getByRole('button', { name: 'Get Started!' });
     await button.waitFor({ timeout: 20000 });
     const face = await button.evaluate((control) => {

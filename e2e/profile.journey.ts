@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openAppWelcome } from './support/appWelcome';
 import { browserSuite } from './support/browserSuite';
 import { alertTitled, answerAlert, waitForAlert } from './support/inPageAlert';
 
@@ -25,8 +26,7 @@ async function openProfile(page: Page) {
 
 /** Opens the app logged out: the home tab sends a newcomer to the welcome screen. */
 async function openWelcome(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByText('Already have an account?').waitFor({ timeout: 20000 });
+  await openAppWelcome(page, url);
 }
 
 /** Logs in through the welcome and login screens, as a learner does, and opens the Profile tab. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openAppWelcome } from './support/appWelcome';
 import { browserSuite } from './support/browserSuite';
 import { answerAlert } from './support/inPageAlert';
 import { startsWith } from './support/controlNames';
@@ -12,8 +13,7 @@ const SECTION = 'Reading Comprehension';
 const LESSON = 'Reading for Purpose';
 
 async function logIn(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByText('Already have an account?').waitFor({ timeout: 20000 });
+  await openAppWelcome(page, url);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await page.getByLabel('Email', { exact: true }).fill(LEARNER.email);
   await page.getByLabel('Password', { exact: true }).fill(LEARNER.password);

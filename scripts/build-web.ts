@@ -16,6 +16,7 @@ import { newestMtime } from './expoExport';
 import { whenStopped } from './processLifetime';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
+import { writeWelcomeSnapshot } from './welcomeSnapshot/writeWelcomeSnapshot';
 
 const root = resolve(__dirname, '..');
 const SOURCES = [
@@ -33,6 +34,7 @@ const SOURCES = [
   'scripts/build-web.ts',
   'scripts/serviceWorker.ts',
   'scripts/webManifest.ts',
+  'scripts/welcomeSnapshot',
 ];
 const STAMP = '.build-stamp';
 
@@ -132,6 +134,8 @@ export function buildWeb(outDir: string): Promise<void> {
       // rest of the build.
       Promise.resolve()
         .then(() => deferSharedChunk(outDir))
+        // The welcome screen drawn into the page, so the worker precaches the page with it.
+        .then(() => writeWelcomeSnapshot(outDir, webBuildEnv.EXPO_PUBLIC_PRE_LOGIN_IMAGE_URL))
         .then(() => writeWebManifest(outDir))
         .then(() => writeServiceWorker(outDir))
         .then(() => precompressBuild(outDir))

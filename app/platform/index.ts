@@ -65,3 +65,7 @@ export { dailyReminders } from './dailyReminders';
 export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';
 export { TimeOfDayPicker } from './timeOfDayPicker';
 export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';
+export { welcomeSnapshot } from './welcomeSnapshot';
+export type { WelcomeSnapshot } from './welcomeSnapshotTypes';
+export { afterFirstFrame } from './afterFirstFrame';
+export { LOGIN_ADDRESSES } from './welcomeSnapshotNames';

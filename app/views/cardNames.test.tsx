@@ -85,6 +85,21 @@ function lessonRow(cached: boolean): Drawn {
   return { ui, options: { harness: startupHarness({ videoFiles: files }), isConnected: false } };
 }
 
+/** A lesson group card, at rest (0) or selected (1): the selection layer draws the texts again. */
+function groupCard(selection: number) {
+  return (
+    <LessonGroupCard
+      groupId={1}
+      name="Setting Up a Game"
+      duration={1800}
+      progress={null}
+      color="#ff0000"
+      selection={new Animated.Value(selection)}
+      onPress={jest.fn()}
+    />
+  );
+}
+
 /** What a case draws, and the app around it when it reads the app's context. */
 type Drawn = ReactElement | { ui: ReactElement; options: AppTestOptions };
 
@@ -137,35 +152,10 @@ const cases: [string, () => Drawn, string | RegExp, string][] = [
     new RegExp(`^${AppConfig.practiceSessions[0].name}`),
     `${AppConfig.practiceSessions[0].name}, 184 questions`,
   ],
-  [
-    'a lesson group card',
-    () => (
-      <LessonGroupCard
-        groupId={1}
-        name="Setting Up a Game"
-        duration={1800}
-        progress={null}
-        color="#ff0000"
-        selection={new Animated.Value(0)}
-        onPress={jest.fn()}
-      />
-    ),
-    /^Setting Up a Game/,
-    'Setting Up a Game, 30 min',
-  ],
+  ['a lesson group card', () => groupCard(0), /^Setting Up a Game/, 'Setting Up a Game, 30 min'],
   [
     'the selected lesson group card',
-    () => (
-      <LessonGroupCard
-        groupId={1}
-        name="Setting Up a Game"
-        duration={1800}
-        progress={null}
-        color="#ff0000"
-        selection={new Animated.Value(1)}
-        onPress={jest.fn()}
-      />
-    ),
+    () => groupCard(1),
     /^Setting Up a Game/,
     'Setting Up a Game, 30 min',
   ],

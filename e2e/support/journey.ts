@@ -52,6 +52,8 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The web build the service serves; dist-web unless given. */
   webDir?: string;
+  /** false: a browser with scripts turned off, which sees only what the page itself holds. */
+  javaScriptEnabled?: boolean;
 }
 
 export function screenshotPath(name: string): string {
@@ -109,6 +111,7 @@ async function driveJourney(
     locale: options.locale,
     timezoneId: options.timezoneId,
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   let page: Page | undefined;
   try {

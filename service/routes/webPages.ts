@@ -19,7 +19,7 @@ function page(title: string, body: string): string {
 <style>
 body { font-family: Helvetica, Arial, sans-serif; color: #303030; margin: 0; padding: 24px; max-width: 640px; }
 h1 { font-size: 26px; } .card { border: 2px solid #eee; border-radius: 8px; padding: 16px; margin: 16px 0; }
-.muted { color: #8a8a8a; } a { color: #1da0dd; } button { font-size: 16px; padding: 8px 16px; }
+.muted { color: #6e6e6e; } a { color: #1da0dd; } button { font-size: 16px; padding: 8px 16px; }
 </style></head><body>${body}</body></html>`;
 }
 

@@ -7,6 +7,7 @@ import { useAppServices } from '../../AppServices';
 import { useConnectivity } from '../../components';
 import { LibrarySelectors, localToday, selectStudyPlan, type PlanSection } from '../../controllers';
 import { useAppNavigation } from '../../navigation/appNavigation';
+import { prefetchScreenCode } from '../../navigation/screenCode';
 import { openUrl, showAlert } from '../../platform';
 import { useAppSelector, useIsLoggedIn, type PracticeSection } from '../../state';
 import { ContinueCard } from './ContinueCard';
@@ -91,10 +92,7 @@ export function StudyTab() {
   );
 
   // The screens this tab leads to are fetched now, so downloaded lessons still open offline.
-  useEffect(() => {
-    import('../studySection').catch(() => undefined);
-    import('../lesson').catch(() => undefined);
-  }, []);
+  useEffect(() => void prefetchScreenCode('StudySection', 'lesson'), []);
 
   // Loads the library once, when the store holds no section list and nothing is loading.
   useEffect(() => {

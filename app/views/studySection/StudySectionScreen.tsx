@@ -9,6 +9,7 @@ import {
   type LessonGroupWithLessons,
 } from '../../controllers';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
+import { prefetchScreenCode } from '../../navigation/screenCode';
 import { devicePlatform } from '../../platform';
 import { useAppSelector, useAppStore, useCurrentMarkings, type StateTree } from '../../state';
 import type { CarouselGroup } from './LessonGroupCarousel';
@@ -35,9 +36,7 @@ export function StudySectionScreen() {
   const { isConnected } = useConnectivity();
 
   // The lesson screen's code is fetched now, so a downloaded lesson still opens offline.
-  useEffect(() => {
-    import('../lesson').catch(() => undefined);
-  }, []);
+  useEffect(() => void prefetchScreenCode('lesson'), []);
 
   const loadingState = useAppSelector(LibrarySelectors.contentLoadingState);
   const section = useAppSelector((state) => LibrarySelectors.examSection(state, examSectionId));

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Colors, FontStyles, Text, useDensitySource } from '../../components';
 import { imageForScreenDensity } from '../../platform';
+import { ILLUSTRATION_MIN_WINDOW_HEIGHT } from './layout';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -15,16 +16,49 @@ export interface PreLoginViewContentProps {
   illustrationUrl: string;
   onGetStarted: () => void;
   onLogIn: () => void;
+  /** Called once, when every image the screen shows has loaded or failed for good. */
+  onImagesSettled?: () => void;
+}
+
+/**
+ * Calls `done` once `count` images have settled; `settled(key)` counts each image once however
+ * often it reports.
+ */
+function useImagesSettled(count: number, done: (() => void) | undefined) {
+  const seen = useRef(new Set<string>());
+  const called = useRef(false);
+  const doneRef = useRef(done);
+  useEffect(() => {
+    doneRef.current = done;
+  }, [done]);
+  const check = useCallback(() => {
+    if (called.current || seen.current.size < count) return;
+    called.current = true;
+    doneRef.current?.();
+  }, [count]);
+  // A screen with fewer images than before may have settled already.
+  useEffect(check, [check]);
+  return useCallback(
+    (key: string) => {
+      seen.current.add(key);
+      check();
+    },
+    [check],
+  );
 }
 
 /** The welcome picture in the screen's density where the server has one, else the plain file. */
-function Illustration({ uri }: { uri: string }) {
+function Illustration({ uri, onSettled }: { uri: string; onSettled: () => void }) {
   const plain = useMemo(() => ({ uri }), [uri]);
   const sharp = useDensitySource(plain);
   return (
     <Image
       source={sharp.source}
-      onError={sharp.failed}
+      onLoad={onSettled}
+      onError={() => {
+        // The plain file is tried next unless it was this one.
+        if (!sharp.failed()) onSettled();
+      }}
       style={styles.illustration}
       testID="welcome-illustration"
       accessibilityIgnoresInvertColors
@@ -32,8 +66,7 @@ function Illustration({ uri }: { uri: string }) {
   );
 }
 
-/** More than this window height leaves room for the illustration. */
-export const ILLUSTRATION_MIN_WINDOW_HEIGHT = 500;
+export { ILLUSTRATION_MIN_WINDOW_HEIGHT };
 
 /** The welcome page: logo, tagline, illustration and the two ways on. */
 export function PreLoginViewContent({
@@ -42,7 +75,10 @@ export function PreLoginViewContent({
   illustrationUrl,
   onGetStarted,
   onLogIn,
+  onImagesSettled,
 }: PreLoginViewContentProps) {
+  const showsIllustration = windowHeight > ILLUSTRATION_MIN_WINDOW_HEIGHT;
+  const settled = useImagesSettled(showsIllustration ? 2 : 1, onImagesSettled);
   return (
     <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.column}>
@@ -52,11 +88,13 @@ export function PreLoginViewContent({
           style={styles.logo}
           accessibilityLabel="Velmora"
           resizeMode="contain"
+          onLoad={() => settled('logo')}
+          onError={() => settled('logo')}
         />
         <Text style={styles.tagline}>{'Prep Smart, Go Far.\nEnjoy the Ride.'}</Text>
         <View style={styles.fill3} />
-        {windowHeight > ILLUSTRATION_MIN_WINDOW_HEIGHT ? (
-          <Illustration uri={illustrationUrl} />
+        {showsIllustration ? (
+          <Illustration uri={illustrationUrl} onSettled={() => settled('illustration')} />
         ) : null}
         <View style={styles.fill3} />
         {createAccountDisabled ? null : (
