@@ -9,8 +9,10 @@
  * lessons routes at C connections, and the latency of clip requests made one after another while
  * C connections send log-in attempts. With --baseline, the checkout at that directory is measured
  * in the same run, the two taking turns for N rounds so that load from elsewhere on the machine
- * falls on both alike; each figure is the median of the rounds, printed with the baseline's and
- * their ratio.
+ * falls on both alike. Which one goes first alternates from round to round (the second slot of a
+ * round tends to come out ahead), so N must be even. Each figure is printed as the median of the
+ * rounds for both, the median of the per-round ratios (this checkout / baseline, each taken from
+ * two measurements made back to back) and the lowest and highest per-round ratio.
  */
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -19,11 +21,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+const DEFAULT_ROUNDS = 6;
+
 const USAGE = `Usage: npm run bench:service -- [options]
 
   --root DIR        the checkout whose service is measured (default: this one)
   --baseline DIR    a second checkout measured in the same run, for comparison
-  --rounds N        rounds the two take turns for (default 1)
+  --rounds N        rounds the two take turns for; even with --baseline, which
+                    alternates going first (default ${DEFAULT_ROUNDS})
   --seconds S       length of each measurement (default 10)
   --connections C   connections sending at once (default 100)
   -h, --help        print this text
@@ -35,7 +40,7 @@ function parseCommandLine() {
       options: {
         root: { type: 'string', default: resolve(__dirname, '..') },
         baseline: { type: 'string' },
-        rounds: { type: 'string', default: '1' },
+        rounds: { type: 'string', default: String(DEFAULT_ROUNDS) },
         seconds: { type: 'string', default: '10' },
         connections: { type: 'string', default: '100' },
         help: { type: 'boolean', short: 'h', default: false },
@@ -55,6 +60,12 @@ if (values.help) {
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
 const rounds = Number(values.rounds);
+if (!Number.isInteger(rounds) || rounds < 1 || (values.baseline && rounds % 2 !== 0)) {
+  process.stderr.write(
+    `bench:service: --rounds must be a whole number above 0, and even with --baseline\n\n${USAGE}`,
+  );
+  process.exit(1);
+}
 
 const ROUTES = {
   sections: '/api/v2/prep/exams/117/sections.json',
@@ -152,7 +163,22 @@ function medians(runs: Figures[]): Figures {
   return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
 }
 
+/** Per figure, this checkout's value over the baseline's, one per round. */
+function ratiosByFigure(ours: Figures[], theirs: Figures[]): Record<string, number[]> {
+  return Object.fromEntries(
+    Object.keys(ours[0]).map((k) => [k, ours.map((figures, round) => figures[k] / theirs[round][k])]),
+  );
+}
+
 const format = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
+
+function printRound(round: number, baselineFirst: boolean, ours: Figures, theirs?: Figures) {
+  const order = theirs ? (baselineFirst ? ' (baseline first)' : ' (baseline second)') : '';
+  const parts = Object.entries(ours).map(([name, value]) =>
+    theirs ? `${name} ${(value / theirs[name]).toFixed(2)}` : `${name} ${format(value)}`,
+  );
+  process.stdout.write(`round ${round + 1}${order}${theirs ? ' ratios' : ''}: ${parts.join(', ')}\n`);
+}
 
 async function main() {
   const root = resolve(values.root!);
@@ -164,16 +190,30 @@ async function main() {
   const ours: Figures[] = [];
   const theirs: Figures[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    if (baseline) theirs.push(await measure(baseline));
+    const baselineFirst = round % 2 === 0;
+    if (baseline && baselineFirst) theirs.push(await measure(baseline));
     ours.push(await measure(root));
+    if (baseline && !baselineFirst) theirs.push(await measure(baseline));
+    printRound(round, baselineFirst, ours[round], theirs[round]);
   }
   const mine = medians(ours);
-  const base = baseline ? medians(theirs) : undefined;
+  if (!baseline) {
+    for (const [name, value] of Object.entries(mine)) {
+      process.stdout.write(`${name.padEnd(32)} ${format(value).padStart(8)}\n`);
+    }
+    return;
+  }
+  const base = medians(theirs);
+  const ratios = ratiosByFigure(ours, theirs);
+  process.stdout.write(
+    `${'figure (medians of the rounds)'.padEnd(32)} ${'this'.padStart(8)}   ${'baseline'.padStart(8)}   ratio (per-round median, min-max)\n`,
+  );
   for (const [name, value] of Object.entries(mine)) {
-    const line = base
-      ? `${name.padEnd(32)} ${format(value).padStart(8)}   baseline ${format(base[name]).padStart(8)}   ratio ${(value / base[name]).toFixed(2)}`
-      : `${name.padEnd(32)} ${format(value).padStart(8)}`;
-    process.stdout.write(`${line}\n`);
+    const spread = ratios[name];
+    process.stdout.write(
+      `${name.padEnd(32)} ${format(value).padStart(8)}   ${format(base[name]).padStart(8)}   ` +
+        `${median(spread).toFixed(2)} (${Math.min(...spread).toFixed(2)}-${Math.max(...spread).toFixed(2)})\n`,
+    );
   }
 }
 
