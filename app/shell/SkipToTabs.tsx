@@ -36,7 +36,8 @@ export function SkipToTabs() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, left: 0, zIndex: 10 },
+  // As wide as the screen (and no height), so the shown link keeps its words on one line.
+  place: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
   // Out of sight and out of the layout, yet in the Tab order and read by screen readers.
   hidden: {
     position: 'absolute',
