@@ -11,6 +11,7 @@ import { webBuildDir } from './support/journey';
 import { openLoggedIn, storedLoginSettled } from './support/loggedIn';
 import { rebuildWithChangedChunk } from './support/rebuild';
 import { startsWith } from './support/controlNames';
+import { downloadLessonFromStudy } from './support/lessonDownload';
 
 const suite = browserSuite();
 
@@ -73,11 +74,7 @@ test('after one online visit with a lesson downloaded, the app starts offline: e
     const { page, screenshot } = journey;
     await openLoggedIn(journey, PREMIUM);
     await page.getByTestId('tab-Study').click();
-    await page.getByRole('button', { name: 'Argument Analysis' }).click();
-    const row = page.getByTestId('lesson-row-1101');
-    await row.waitFor({ timeout: 15000 });
-    await row.getByRole('button', { name: 'Download lesson video' }).click();
-    await row.getByText(/ · Available offline$/).waitFor({ timeout: 20000 });
+    await downloadLessonFromStudy(page);
     await workerInControl(page);
     // Back on the Study tab, whose address the reload opens with the tab bar.
     await page.goBack();

@@ -5,6 +5,7 @@ import { browserSuite } from './support/browserSuite';
 import { alertsShown, answerAlert, waitForAlert } from './support/inPageAlert';
 import { openLoggedIn } from './support/loggedIn';
 import { startsWith } from './support/controlNames';
+import { downloadLessonFromStudy } from './support/lessonDownload';
 
 const suite = browserSuite();
 
@@ -15,11 +16,7 @@ test('offline, a failed "Sync" keeps the stored sections, and a downloaded lesso
     const { page, screenshot } = journey;
     await openLoggedIn(journey, PREMIUM);
     await page.getByTestId('tab-Study').click();
-    await page.getByRole('button', { name: 'Argument Analysis' }).click();
-    const row = page.getByTestId('lesson-row-1101');
-    await row.waitFor({ timeout: 15000 });
-    await row.getByRole('button', { name: 'Download lesson video' }).click();
-    await row.getByText(/ · Available offline$/).waitFor({ timeout: 15000 });
+    await downloadLessonFromStudy(page);
     await page.getByRole('button', { name: 'Study' }).first().click();
     await page.getByText('Video Lessons').waitFor();
 
