@@ -74,9 +74,6 @@ const layerRules = {
   'no-restricted-syntax': ['error', ...platformSyntax, ...colourSyntax],
 };
 
-// The theme files are where the colour values live (the palette itself is in app/theme).
-const themeFiles = ['app/components/Overlays.ts'];
-
 /** Refuses imports of the given layers (folders under app/) from the files a block names. */
 function refuseLayers(layers, message) {
   const group = layers.flatMap((layer) => [`**/${layer}`, `**/${layer}/**`]);
@@ -124,9 +121,5 @@ module.exports = defineConfig([
       ['components', 'views', 'shell'],
       'Controllers sit below the kit and the screens (the palette is in app/theme).',
     ),
-  },
-  {
-    files: themeFiles,
-    rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
   },
 ]);

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Overlays } from './Overlays';
+import { Overlays } from '../theme/Overlays';
 import { Spacing } from './Spacing';
 
 type PressHandler = (event: GestureResponderEvent) => void;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
-import { Overlays } from './Overlays';
+import { Overlays } from '../theme/Overlays';
 import { Radii } from './Radii';
 import { Spacing } from './Spacing';
 

@@ -44,7 +44,7 @@ export type { DurationStyle } from './formatDuration';
 export { LoadingIndicator } from './LoadingIndicator';
 export { LoadingOverlay } from './LoadingOverlay';
 export type { LoadingOverlayProps } from './LoadingOverlay';
-export { Overlays } from './Overlays';
+export { Overlays } from '../theme/Overlays';
 export { Spacing } from './Spacing';
 export { Radii } from './Radii';
 export { TypeSizes } from './TypeSizes';

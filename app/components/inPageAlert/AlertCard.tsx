@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../../platform';
 import { Colors } from '../Colors';
 import { FontStyles } from '../FontStyles';
-import { Overlays } from '../Overlays';
+import { Overlays } from '../../theme/Overlays';
 import { Radii } from '../Radii';
 import { Shadows } from '../Shadows';
 import { Spacing } from '../Spacing';
