@@ -28,7 +28,7 @@ import {
   type Reachability,
 } from './platform';
 import { RootStack, rootScreens, tabScreens, type RootScreens, type TabScreens } from './shell';
-import type { AppStore } from './state';
+import { isLoggedIn, type AppStore } from './state';
 
 export interface AppShellProps {
   /** The long-lived objects screens use; the app container's unless given. */
@@ -95,7 +95,14 @@ export function AppShell({
   const fontsReady = useFontsSettled(loadFonts);
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
-  const linking = useMemo(() => appLinkingFor(tabs.map((tab) => tab.name)), [tabs]);
+  const linking = useMemo(
+    () =>
+      appLinkingFor(
+        tabs.map((tab) => tab.name),
+        { isLoggedIn: () => isLoggedIn(store.getState().user) },
+      ),
+    [tabs, store],
+  );
   // A failure no screen caught shows the error view instead of a blank page; "Try Again" draws
   // the navigation afresh (in the browser from the page's address).
   const [shellAttempt, setShellAttempt] = useState(0);
