@@ -109,3 +109,6 @@ export function TabNavigator({ tabs, screens }: TabNavigatorProps) {
 const styles = StyleSheet.create({
   icon: { width: 26, height: 26 },
 });
+
+// The root stack fetches the tab bar's code the first time it is drawn.
+export default TabNavigator;
