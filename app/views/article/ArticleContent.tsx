@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppServices } from '../../AppServices';
-import { articlePage, LoadingIndicator, NoInternetBanner, useConnectivity } from '../../components';
+import { LoadingIndicator, NoInternetBanner, useConnectivity } from '../../components';
+import { articlePage } from '../../components/articlePage';
 import { WebView } from '../../platform';
 
 export interface ArticleContentProps {

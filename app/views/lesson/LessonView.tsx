@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import {
   Colors,
   FontStyles,
-  HeaderBar,
   NoInternetBanner,
   Text,
   formatDuration,
   MainContent,
 } from '../../components';
+import { HeaderBar } from '../../components/HeaderBar';
 import type { CaptionsTrack, VideoFileStore } from '../../platform';
 import { CompletionButton } from './CompletionButton';
 import { LessonVideoPlayer, type PlayerControls, type PlayerReport } from './LessonVideoPlayer';

@@ -8,7 +8,6 @@ import {
   Colors,
   ConnectionErrorView,
   FontStyles,
-  HeaderBar,
   LoadingOverlay,
   NoInternetBanner,
   Spacing,
@@ -16,6 +15,7 @@ import {
   TypeSizes,
   MainContent,
 } from '../../components';
+import { HeaderBar } from '../../components/HeaderBar';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
 import { PracticeSessionList } from './PracticeSessionList';

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import {
   Colors,
   ConnectionErrorView,
-  HeaderBar,
   LoadingOverlay,
   NoInternetBanner,
   MainContent,
 } from '../../components';
+import { HeaderBar } from '../../components/HeaderBar';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
