@@ -23,6 +23,7 @@ import {
 import { appLinkingFor, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
+  firstScreenShown,
   fontsHoldFirstPaint,
   reachability as deviceReachability,
   type Reachability,
@@ -120,7 +121,12 @@ export function AppShell({
                   key={shellAttempt}
                   onTryAgain={() => setShellAttempt((n) => n + 1)}
                 >
-                  <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+                  {/* Work held until the first screen is out (fonts, analytics) may start. */}
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={{ enabled: false }}
+                    onReady={firstScreenShown}
+                  >
                     <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
                   </NavigationContainer>
                 </ScreenErrorBoundary>

@@ -1,14 +1,28 @@
 import { loadAsync } from 'expo-font';
 
+import { afterFirstScreen } from './firstScreen';
 import { fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts.web';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('./firstScreen', () => ({ afterFirstScreen: jest.fn() }));
 
 describe('fonts in the browser build', () => {
+  test('the files are asked for once the first screen is out', async () => {
+    let out!: () => void;
+    jest.mocked(afterFirstScreen).mockReturnValueOnce(new Promise((done) => (out = done)));
+    const loaded = loadFonts({ Tondo: '/assets/bold.ttf' });
+    await Promise.resolve();
+    expect(loadAsync).not.toHaveBeenCalled();
+    out();
+    await loaded;
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+  });
+
   test('text is drawn in a fallback face while each file loads', async () => {
+    jest.mocked(afterFirstScreen).mockResolvedValueOnce();
     await loadFonts({
       'Tondo Light': 11,
       'Tondo Bold': '/assets/bold.ttf',

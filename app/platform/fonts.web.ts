@@ -1,21 +1,18 @@
 import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
-export type { FontSource };
+import { afterFirstScreen } from './firstScreen';
 
-/** Resolves after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
+export type { FontSource };
 
 /**
  * Registers font files under family names, resolving once every face can be drawn. Text is drawn
  * in the fallback face meanwhile ("font-display: swap") and changes face when the file arrives.
  * The files are asked for only once the first screen has been painted, so on a slow connection
- * they do not share its bandwidth.
+ * they do not share its bandwidth, nor their loading its CPU.
  */
 export async function loadFonts(families: Record<string, FontSource>): Promise<void> {
-  await afterNextPaint();
+  await afterFirstScreen();
   const swapping = Object.fromEntries(
     Object.entries(families).map(([family, source]) => [
       family,

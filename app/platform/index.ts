@@ -68,4 +68,5 @@ export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';
 export { welcomeSnapshot } from './welcomeSnapshot';
 export type { WelcomeSnapshot } from './welcomeSnapshotTypes';
 export { afterFirstFrame } from './afterFirstFrame';
+export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { LOGIN_ADDRESSES } from './welcomeSnapshotNames';
