@@ -19,8 +19,6 @@ export { STORE_REVIEW_UNAVAILABLE } from './storeReviewTypes';
 export type { StoreReviewPrompt } from './storeReviewTypes';
 export { fontFileUrl, fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
 export type { FontSource } from './fonts';
-export { Icon, iconFontFiles } from './iconFont';
-export type { IconName, IconProps } from './iconFont';
 export { imageForScreenDensity } from './imageDensity';
 export { disableRightToLeft } from './layoutDirection';
 export { keyValueStore } from './keyValueStore';

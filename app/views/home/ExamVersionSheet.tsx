@@ -10,7 +10,8 @@ import {
   Overlays,
   spaceActivates,
 } from '../../components';
-import { Icon, showAlert, useAppInertWhile } from '../../platform';
+import { showAlert, useAppInertWhile } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import type { ExamVersionOption, UserProfile } from '../../state';
 import { currentOption, examVersionOptions } from './navAction';
 

@@ -7,7 +7,8 @@ import { TextField, type TextFieldRef } from '../../components/TextField';
 import { AppleButton } from '../../components/apple_button';
 import { FacebookButton } from '../../components/facebook_button';
 import { GoogleButton } from '../../components/google_button';
-import { Icon, openUrl, type AppleWebFlowSettings } from '../../platform';
+import { openUrl, type AppleWebFlowSettings } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import type { LoginMode } from './consentRules';
 
 export const CONSENT_TEXT =

@@ -2,7 +2,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Colors, FontStyles, useFocusableWhenScrolling } from '../../components';
-import { Icon, imageForScreenDensity } from '../../platform';
+import { imageForScreenDensity } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import type { PremiumInfoCard } from './premiumInfo';
 
 const logo = require('../../assets/images/logo.png');

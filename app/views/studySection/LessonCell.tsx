@@ -12,7 +12,7 @@ import {
   useConnectivity,
 } from '../../components';
 import type { ExtendedLessonInfo } from '../../controllers';
-import { Icon } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import { ProgressCircle } from './ProgressCircle';
 import { useLessonDownload, type LessonDownloadState } from './useLessonDownload';
 
