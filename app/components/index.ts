@@ -21,22 +21,13 @@ export { AppStatusBar } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
 export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
 export { MainContent } from './MainContent';
-export { OwnClicks } from './OwnClicks';
 export { FOCUS_RING_WIDTH, focusRingStyle, useKeyboardFocusRing } from './useKeyboardFocusRing';
-export { useFocusableWhenScrolling } from './useFocusableWhenScrolling';
 export { ConnectivityContext, useConnectivity } from './ConnectivityContext';
 export type { Connectivity } from './ConnectivityContext';
-export { NoInternetBanner } from './NoInternetBanner';
 export { ConnectionErrorView } from './ConnectionErrorView';
 export type { ConnectionErrorViewProps } from './ConnectionErrorView';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export type { ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
-export { CenteredRow } from './CenteredRow';
-export type { CenteredRowProps } from './CenteredRow';
-export { ProgressBar } from './ProgressBar';
-export type { ProgressBarProps } from './ProgressBar';
-export { formatDuration } from './formatDuration';
-export type { DurationStyle } from './formatDuration';
 export { LoadingIndicator } from './LoadingIndicator';
 export { LoadingOverlay } from './LoadingOverlay';
 export type { LoadingOverlayProps } from './LoadingOverlay';
@@ -51,8 +42,9 @@ export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from 
 // The sign-in buttons are imported from their own folders (facebook_button, apple_button,
 // google_button), so they load with the login screen rather than with the first paint. So are
 // the widgets of a few screens (the header bar, the text field, the practice sheet and the
-// article pages, the test date layout and its parts): by path, e.g. '../../components/HeaderBar',
-// since everything named here runs when the first screen starts.
+// article pages, the test date layout and its parts, the progress bar, the centred row, the
+// connectivity banner, duration texts, own clicks, focus while scrolling): by path, e.g.
+// '../../components/HeaderBar', since everything named here runs when the first screen starts.
 export type { SocialButtonProps } from './socialSignInTypes';
 export { InPageAlertHost } from './inPageAlert/InPageAlertHost';
 export type { InPageAlertHostProps } from './inPageAlert/InPageAlertHost';

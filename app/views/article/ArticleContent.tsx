@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppServices } from '../../AppServices';
-import { LoadingIndicator, NoInternetBanner, useConnectivity } from '../../components';
+import { LoadingIndicator, useConnectivity } from '../../components';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { articlePage } from '../../components/articlePage';
-import { WebView } from '../../platform';
+import { WebView } from '../../platform/webView';
 
 export interface ArticleContentProps {
   /** The style sheet of the page. */

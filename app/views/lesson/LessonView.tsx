@@ -1,14 +1,9 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  Colors,
-  FontStyles,
-  NoInternetBanner,
-  Text,
-  formatDuration,
-  MainContent,
-} from '../../components';
+import { Colors, FontStyles, Text, MainContent } from '../../components';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
+import { formatDuration } from '../../components/formatDuration';
 import { HeaderBar } from '../../components/HeaderBar';
 import type { CaptionsTrack, VideoFileStore } from '../../platform';
 import { CompletionButton } from './CompletionButton';

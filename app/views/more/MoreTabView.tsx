@@ -1,7 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles, useFocusableWhenScrolling } from '../../components';
+import { Button, Colors, FontStyles } from '../../components';
+import { useFocusableWhenScrolling } from '../../components/useFocusableWhenScrolling';
 import { imageForScreenDensity } from '../../platform';
 import { Icon } from '../../platform/iconFont';
 import type { PremiumInfoCard } from './premiumInfo';

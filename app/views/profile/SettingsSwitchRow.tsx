@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, enterToggles, OwnClicks } from '../../components';
+import { Colors, enterToggles } from '../../components';
+import { OwnClicks } from '../../components/OwnClicks';
 import { settingsRowStyles } from './SettingsRow';
 
 export interface SettingsSwitchRowProps {

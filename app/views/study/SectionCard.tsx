@@ -5,7 +5,6 @@ import {
   Colors,
   FontStyles,
   Overlays,
-  ProgressBar,
   Radii,
   Shadows,
   Text,
@@ -14,6 +13,7 @@ import {
   ScreenReaderText,
   namedByVisibleTexts,
 } from '../../components';
+import { ProgressBar } from '../../components/ProgressBar';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 
 export interface SectionCardProps {

@@ -4,17 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PracticeSessionConfig } from '../../../config';
 import {
-  CenteredRow,
   Colors,
   ConnectionErrorView,
   FontStyles,
   LoadingOverlay,
-  NoInternetBanner,
   Spacing,
   Text,
   TypeSizes,
   MainContent,
 } from '../../components';
+import { CenteredRow } from '../../components/CenteredRow';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { HeaderBar } from '../../components/HeaderBar';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';

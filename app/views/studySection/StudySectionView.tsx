@@ -1,12 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Colors,
-  ConnectionErrorView,
-  LoadingOverlay,
-  NoInternetBanner,
-  MainContent,
-} from '../../components';
+import { Colors, ConnectionErrorView, LoadingOverlay, MainContent } from '../../components';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { HeaderBar } from '../../components/HeaderBar';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
