@@ -10,27 +10,19 @@ export { Spacer } from './Spacer';
 export type { SpacerProps } from './Spacer';
 export { Text } from './Text';
 export type { TextProps } from './Text';
-export { TouchableView } from './TouchableView';
-export { enterActivates, enterToggles, spaceActivates } from './spaceActivates';
 export { namedByVisibleTexts, visibleTextsName } from './visibleTextsName';
 export { ScreenReaderText } from './ScreenReaderText';
-export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';
 export type { BackArrowProps } from './BackArrow';
 export { AppStatusBar } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
 export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
-export { MainContent } from './MainContent';
-export { FOCUS_RING_WIDTH, focusRingStyle, useKeyboardFocusRing } from './useKeyboardFocusRing';
 export { ConnectivityContext, useConnectivity } from './ConnectivityContext';
 export type { Connectivity } from './ConnectivityContext';
 export { ConnectionErrorView } from './ConnectionErrorView';
 export type { ConnectionErrorViewProps } from './ConnectionErrorView';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export type { ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
-export { LoadingIndicator } from './LoadingIndicator';
-export { LoadingOverlay } from './LoadingOverlay';
-export type { LoadingOverlayProps } from './LoadingOverlay';
 export { Overlays } from '../theme/Overlays';
 export { Spacing } from './Spacing';
 export { Radii } from './Radii';
@@ -43,7 +35,8 @@ export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from 
 // google_button), so they load with the login screen rather than with the first paint. So are
 // the widgets of a few screens (the header bar, the text field, the practice sheet and the
 // article pages, the test date layout and its parts, the progress bar, the centred row, the
-// connectivity banner, duration texts, own clicks, focus while scrolling): by path, e.g.
+// connectivity banner, duration texts, own clicks, focus while scrolling, the loading views, the
+// touchable view, the main landmark, the key handlers and the focus ring): by path, e.g.
 // '../../components/HeaderBar', since everything named here runs when the first screen starts.
 export type { SocialButtonProps } from './socialSignInTypes';
 export { InPageAlertHost } from './inPageAlert/InPageAlertHost';

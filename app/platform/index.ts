@@ -47,7 +47,6 @@ export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoF
 // The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
 export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';
 export { useAppInertWhile } from './appInert';
-export { focusInto, isKeyboardFocus, spaceOpensTab } from './keyboardFocus';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 export type {
   AppleAnswer,

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppServices } from '../../AppServices';
-import { LoadingIndicator, useConnectivity } from '../../components';
+import { useConnectivity } from '../../components';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { articlePage } from '../../components/articlePage';
 import { WebView } from '../../platform/webView';

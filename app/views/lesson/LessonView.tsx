@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Colors, FontStyles, Text, MainContent } from '../../components';
+import { Colors, FontStyles, Text } from '../../components';
+import { MainContent } from '../../components/MainContent';
 import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { formatDuration } from '../../components/formatDuration';
 import { HeaderBar } from '../../components/HeaderBar';

@@ -1,4 +1,4 @@
-import { MainContent } from '../../components';
+import { MainContent } from '../../components/MainContent';
 import { TestDateLayout } from '../../components/TestDateLayout';
 import { Skip } from './Skip';
 

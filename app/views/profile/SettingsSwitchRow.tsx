@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, enterToggles } from '../../components';
+import { Colors } from '../../components';
+import { enterToggles } from '../../components/spaceActivates';
 import { OwnClicks } from '../../components/OwnClicks';
 import { settingsRowStyles } from './SettingsRow';
 

@@ -8,11 +8,11 @@ import {
   Radii,
   Shadows,
   Text,
-  TouchableView,
   TypeSizes,
   ScreenReaderText,
   namedByVisibleTexts,
 } from '../../components';
+import { TouchableView } from '../../components/TouchableView';
 import { ProgressBar } from '../../components/ProgressBar';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 

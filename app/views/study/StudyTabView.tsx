@@ -7,12 +7,12 @@ import {
   Colors,
   ConnectionErrorView,
   FontStyles,
-  LoadingOverlay,
   Spacing,
   Text,
   TypeSizes,
-  MainContent,
 } from '../../components';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MainContent } from '../../components/MainContent';
 import { CenteredRow } from '../../components/CenteredRow';
 import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { HeaderBar } from '../../components/HeaderBar';

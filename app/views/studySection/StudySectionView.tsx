@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, ConnectionErrorView, LoadingOverlay, MainContent } from '../../components';
+import { Colors, ConnectionErrorView } from '../../components';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MainContent } from '../../components/MainContent';
 import { NoInternetBanner } from '../../components/NoInternetBanner';
 import { HeaderBar } from '../../components/HeaderBar';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
