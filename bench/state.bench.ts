@@ -34,6 +34,17 @@ const SHORT_WORK: RoundsOptions = {
   maxMs: 20000,
   precision: 0.01,
 };
+/**
+ * Two views and their writes in one round: four pieces of a few milliseconds each, and a figure
+ * made of four timings, so longer rounds and more time than a plain ratio.
+ */
+const FOUR_PIECES: RoundsOptions = {
+  roundMs: 120,
+  minRounds: 31,
+  minMs: 8000,
+  maxMs: 20000,
+  precision: 0.02,
+};
 const LONGER_WORK: RoundsOptions = {
   roundMs: 30,
   minRounds: 15,
@@ -283,7 +294,7 @@ test('state with a full outbox of unsent progress', async () => {
       outboxWrite: stringify,
     },
     (round) => round.outboxView / round.outboxWrite / (round.onlineView / round.onlineWrite),
-    LONGER_WORK,
+    FOUR_PIECES,
   );
   const ratioLine = (view: 'onlineView' | 'outboxView', write: 'onlineWrite' | 'outboxWrite') => {
     const ratio = medianWithInterval(views.all.map((round) => round[view] / round[write]));
@@ -329,7 +340,7 @@ test('state with a full outbox of unsent progress', async () => {
       },
     },
     (round) => round.leave / round.bumping / (round.onlineView / round.onlineWrite),
-    LONGER_WORK,
+    FOUR_PIECES,
   );
   reportValue(
     `view reported on leaving against the online view, ratio of their ratios, ${lessons} lessons`,
