@@ -241,8 +241,12 @@ function storeWithFullOutbox(lessonCount: number) {
 
 test('state with a full outbox of unsent progress', async () => {
   const lessons = 3_000;
-  const online = loadedStore(lessons);
-  online.store.dispatch({ type: 'SET_EXAM_SECTION_LIST', payload: [118, 137, 136] });
+  // The same learner once every entry has reached the server: the same marks, an empty outbox,
+  // so that the two views differ only in the outbox (each view copies the learner's marks).
+  const online = storeWithFullOutbox(lessons);
+  for (const entry of unsentProgressOf(online.store.getState(), '42')) {
+    online.store.dispatch({ type: 'PROGRESS_SENT', payload: { user: '42', seq: entry.seq } });
+  }
   const plain = JSON.stringify(online.store.getState()).length;
   let onlineStop = 0;
   const onlineView = async () => {
