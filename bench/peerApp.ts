@@ -40,6 +40,7 @@ export const appAndroidTarget: ExportTarget = {
     'package-lock.json',
     '.env',
     'metro.config.js',
+    'scripts/phoneBundleResolver.js',
   ].map((s) => join(root, s)),
 };
 
