@@ -41,6 +41,7 @@ export const appAndroidTarget: ExportTarget = {
     '.env',
     'metro.config.js',
     'scripts/phoneBundleResolver.js',
+    'scripts/phoneTreeShaking.js',
   ].map((s) => join(root, s)),
 };
 

@@ -64,7 +64,8 @@ describe('phone bundle resolver', () => {
 
   test('the database library asks for the developer tools only in a development build', () => {
     const source = readFileSync(SQLITE, 'utf8');
-    const guarded = /if \(!__DEV__ \|\| client != null\) \{\s*return;\s*\}[\s\S]*require\('expo\/devtools'\)/;
+    const guarded =
+      /if \(!__DEV__ \|\| client != null\) \{\s*return;\s*\}[\s\S]*require\('expo\/devtools'\)/;
     expect(source).toMatch(guarded);
     const others = jsFilesUnder(join(root, 'node_modules/expo-sqlite/build')).filter(
       (file) => file !== SQLITE && readFileSync(file, 'utf8').includes('expo/devtools'),
