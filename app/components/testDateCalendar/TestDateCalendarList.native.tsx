@@ -16,8 +16,9 @@ import { dayText, isSelectableDay, markedDays, parseDayText } from './testDateRu
 export { FUTURE_MONTHS, type TestDateCalendarProps } from './calendarCells';
 
 // The calendar library's geometry, kept so the phone calendar looks as it did: each month is a
-// 360-point block as wide as the screen, 5 points in from each side, 7 points around each week.
-const MONTH_HEIGHT = 360;
+// block as wide as the screen and at least 360 points tall, 15 points in from each side, with
+// 7 points around each week.
+const MONTH_MIN_HEIGHT = 360;
 /** The months drawn before the list scrolls: the current one and the two after it. */
 const FIRST_MONTHS = 3;
 
@@ -92,11 +93,6 @@ export default function TestDateCalendarList({
           <Month grid={item} width={width} today={today} marked={marked} onPressDay={onPressDay} />
         )}
         extraData={marked}
-        getItemLayout={(_, index) => ({
-          length: MONTH_HEIGHT,
-          offset: MONTH_HEIGHT * index,
-          index,
-        })}
         initialNumToRender={FIRST_MONTHS}
         showsVerticalScrollIndicator={false}
         nestedScrollEnabled
@@ -108,9 +104,9 @@ export default function TestDateCalendarList({
 
 const styles = StyleSheet.create({
   month: {
-    height: MONTH_HEIGHT,
-    paddingLeft: 5,
-    paddingRight: 5,
+    minHeight: MONTH_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingRight: 15,
     backgroundColor: Colors.white,
   },
   week: { marginVertical: 7, flexDirection: 'row', justifyContent: 'space-around' },
