@@ -64,8 +64,8 @@ export function DayCell({ date, state, marking, onPress }: DayCellProps) {
 const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /**
- * A month's title and the weekday names, drawn as the calendar library draws them, but as a
- * heading a screen reader names instead of an unnamed slider (the list scrolls; nothing adjusts).
+ * A month's title and the weekday names; the title is a heading a screen reader names (the list
+ * scrolls; nothing adjusts).
  */
 export function MonthTitle({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -112,7 +112,7 @@ export const cellStyles = StyleSheet.create({
   todayText: { ...FontStyles.bold, color: Colors.brandSecondary },
   disabledText: { color: Colors.grayLight3 },
   selectedText: { ...FontStyles.bold, color: Colors.white },
-  // The library's own header geometry: title row, then the weekday names.
+  // Title row, then the weekday names.
   monthRow: {
     flexDirection: 'row',
     justifyContent: 'center',
