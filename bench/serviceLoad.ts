@@ -1,18 +1,22 @@
 /**
  * Load figures of the local service, against 127.0.0.1 only, bounded in count and time:
  *
- *   npm run bench:service -- [--root DIR] [--baseline DIR] [--rounds N] [--seconds S]
+ *   npm run bench:service -- [--root DIR] [--baseline DIR] [--pairs N] [--seconds S]
  *                            [--connections C]
  *
  * Starts the service of the checkout at DIR (this one by default) on a free port with a fresh data
  * directory, and measures requests per second and p99 latency of the sections, contents and
- * lessons routes at C connections, and the latency of clip requests made one after another while
- * C connections send log-in attempts. With --baseline, the checkout at that directory is measured
- * in the same run, the two taking turns for N rounds so that load from elsewhere on the machine
- * falls on both alike. Which one goes first alternates from round to round (the second slot of a
- * round tends to come out ahead), so N must be even. Each figure is printed as the median of the
- * rounds for both, the median of the per-round ratios (this checkout / baseline, each taken from
- * two measurements made back to back) and the lowest and highest per-round ratio.
+ * lessons routes at C connections, the latency of clip requests made one after another, and the
+ * same while C connections send log-in attempts.
+ *
+ * With --baseline, the service of that checkout runs beside it for the whole run, and each figure
+ * is measured in N pairs of short samples (S seconds; log-in floods 2 S), one sample of each
+ * service, back to back. Which goes first alternates from pair to pair (A B, B A, …), since the
+ * second of two samples tends to come out ahead. Load from elsewhere on the machine changes
+ * within seconds, so it falls on both samples of a pair alike; each pair gives one ratio (this
+ * checkout / baseline), and a figure's ratio is the median of its pairs, printed with the middle
+ * half and the lowest and highest. Latencies are kept to the microsecond, not autocannon's whole
+ * milliseconds, so a p99 of a few milliseconds does not move in steps of a third.
  */
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -21,15 +25,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-const DEFAULT_ROUNDS = 6;
+const DEFAULT_PAIRS = 20;
+const DEFAULT_SECONDS = 1;
 
 const USAGE = `Usage: npm run bench:service -- [options]
 
   --root DIR        the checkout whose service is measured (default: this one)
-  --baseline DIR    a second checkout measured in the same run, for comparison
-  --rounds N        rounds the two take turns for; even with --baseline, which
-                    alternates going first (default ${DEFAULT_ROUNDS})
-  --seconds S       length of each measurement (default 10)
+  --baseline DIR    a second checkout measured beside it, for comparison
+  --pairs N         samples of each figure per service; with --baseline, pairs of
+                    samples, one of each service back to back (default ${DEFAULT_PAIRS})
+  --seconds S       length of each sample; a log-in flood lasts twice as long
+                    (default ${DEFAULT_SECONDS})
   --connections C   connections sending at once (default 100)
   -h, --help        print this text
 `;
@@ -40,8 +46,8 @@ function parseCommandLine() {
       options: {
         root: { type: 'string', default: resolve(__dirname, '..') },
         baseline: { type: 'string' },
-        rounds: { type: 'string', default: String(DEFAULT_ROUNDS) },
-        seconds: { type: 'string', default: '10' },
+        pairs: { type: 'string', default: String(DEFAULT_PAIRS) },
+        seconds: { type: 'string', default: String(DEFAULT_SECONDS) },
         connections: { type: 'string', default: '100' },
         help: { type: 'boolean', short: 'h', default: false },
       },
@@ -59,10 +65,10 @@ if (values.help) {
 }
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
-const rounds = Number(values.rounds);
-if (!Number.isInteger(rounds) || rounds < 1 || (values.baseline && rounds % 2 !== 0)) {
+const pairs = Number(values.pairs);
+if (!Number.isInteger(pairs) || pairs < 1 || !(seconds > 0) || !Number.isInteger(connections)) {
   process.stderr.write(
-    `bench:service: --rounds must be a whole number above 0, and even with --baseline\n\n${USAGE}`,
+    `bench:service: --pairs and --connections must be whole numbers above 0, --seconds above 0\n\n${USAGE}`,
   );
   process.exit(1);
 }
@@ -74,147 +80,253 @@ const ROUTES = {
 };
 const CLIP = '/media/lessons/1101/web.mp4';
 const LOGIN = '/api/v2/prep/exams/117/login.json';
+const WARM_UP_SECONDS = 2;
 
 type Figures = Record<string, number>;
 
-function startService(
-  root: string,
-): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
+interface Running {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function startService(root: string): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'prep-service-bench-'));
-  const child = spawn(
+  const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(root, 'service/cli.ts'), '--port', '0', '--data', dataDir],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  const exited = new Promise((r) => child.once('exit', r));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   return new Promise((done, fail) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) done({ url: match[1], child, dataDir });
+      if (match) done({ url: match[1], stop });
     });
-    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+    child.once('exit', (code) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      fail(new Error(`the service at ${root} exited with ${code}`));
+    });
   });
 }
 
-function load(url: string, opts: Partial<autocannon.Options> = {}) {
-  return autocannon({ url, connections, duration: seconds, ...opts });
+const sorted = (list: number[]) => [...list].sort((a, b) => a - b);
+
+/** The value below which a share `q` of the sorted list lies (nearest rank). */
+function quantile(ascending: number[], q: number): number {
+  const rank = Math.ceil(q * ascending.length) - 1;
+  return ascending[Math.min(ascending.length - 1, Math.max(0, rank))];
 }
 
-/** Latencies of clip requests made one at a time until `untilMs`, sorted. */
-async function sampleClips(url: string, untilMs: number): Promise<number[]> {
+function median(list: number[]): number {
+  const ascending = sorted(list);
+  const mid = Math.floor(ascending.length / 2);
+  return ascending.length % 2 ? ascending[mid] : (ascending[mid - 1] + ascending[mid]) / 2;
+}
+
+/**
+ * Load from C connections for `durationS`; answers per second and each answer's latency in
+ * milliseconds with its fraction (autocannon's own histogram keeps whole milliseconds).
+ */
+async function load(
+  url: string,
+  durationS: number,
+  opts: Partial<autocannon.Options> = {},
+): Promise<{ answersPerSecond: number; latencies: number[]; failed: number }> {
+  const latencies: number[] = [];
+  let failed = 0;
+  const started = performance.now();
+  const result = await new Promise<autocannon.Result>((done, fail) => {
+    const instance = autocannon({ url, connections, duration: durationS, ...opts }, (error, r) =>
+      error ? fail(error as Error) : done(r),
+    );
+    instance.on('response', (_client, status, _bytes, ms) => {
+      if (status < 300) latencies.push(ms);
+      else failed += 1;
+    });
+  });
+  const elapsedS = (performance.now() - started) / 1000;
+  return {
+    answersPerSecond: (latencies.length + failed) / elapsedS,
+    latencies: sorted(latencies),
+    failed: failed + result.errors,
+  };
+}
+
+/** Latencies of clip requests made one at a time from `fromMs` until `untilMs`, sorted. */
+async function sampleClips(url: string, fromMs: number, untilMs: number): Promise<number[]> {
   const samples: number[] = [];
+  if (fromMs > Date.now()) await new Promise((r) => setTimeout(r, fromMs - Date.now()));
   while (Date.now() < untilMs) {
     const started = performance.now();
     const res = await fetch(url);
     await res.arrayBuffer();
+    if (!res.ok) throw new Error(`the clip answered ${res.status}`);
     samples.push(performance.now() - started);
-    await new Promise((r) => setTimeout(r, 20));
   }
-  return samples.sort((a, b) => a - b);
+  return sorted(samples);
 }
 
-const quantile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const FLOOD_BODY = JSON.stringify({
+  login: 'learner@demo.velmoraprep.test',
+  password: 'not-the-password',
+});
 
-/** One round against the service of `root`. */
-async function measure(root: string): Promise<Figures> {
-  const { url, child, dataDir } = await startService(root);
+/** A group of figures measured together in one sample of one service. */
+interface Probe {
+  sample(url: string): Promise<Figures>;
+  warmUp(url: string): Promise<unknown>;
+}
+
+function routeProbe(name: string, path: string): Probe {
+  return {
+    warmUp: (url) => load(url + path, WARM_UP_SECONDS),
+    async sample(url) {
+      const { answersPerSecond, latencies, failed } = await load(url + path, seconds);
+      // A refused answer (503 over the connection cap, say) would make the figures meaningless.
+      if (failed > 0) throw new Error(`${name}: ${failed} answers were not 2xx or failed`);
+      return {
+        [`${name} req/s`]: answersPerSecond,
+        [`${name} p99 ms`]: quantile(latencies, 0.99),
+      };
+    },
+  };
+}
+
+const quietClips: Probe = {
+  warmUp: (url) => sampleClips(url + CLIP, 0, Date.now() + 500),
+  async sample(url) {
+    const latencies = await sampleClips(url + CLIP, 0, Date.now() + seconds * 1000);
+    return {
+      'clip quiet p50 ms': quantile(latencies, 0.5),
+      'clip quiet p99 ms': quantile(latencies, 0.99),
+    };
+  },
+};
+
+/**
+ * Clips while C connections send wrong passwords for one account from this address. The
+ * services keep running, so after the first flood (the warm-up) every flood meets limits already
+ * reached: what is measured is the refusal path, as in all but the first moments of one flood.
+ */
+const clipsUnderFlood: Probe = {
+  warmUp: (url) => floodSample(url, WARM_UP_SECONDS),
+  sample: (url) => floodSample(url, 2 * seconds),
+};
+
+async function floodSample(url: string, durationS: number): Promise<Figures> {
+  const flood = load(url + LOGIN, durationS, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: FLOOD_BODY,
+  });
+  // Skip the connections' start and stop.
+  const now = Date.now();
+  const latencies = await sampleClips(url + CLIP, now + 200, now + durationS * 1000 - 200);
+  const floodResult = await flood;
+  return {
+    'clip under log-in flood p50 ms': quantile(latencies, 0.5),
+    'clip under log-in flood p99 ms': quantile(latencies, 0.99),
+    'clip under log-in flood max ms': latencies[latencies.length - 1],
+    'log-in flood answers/s': floodResult.answersPerSecond,
+  };
+}
+
+const PROBES: Probe[] = [
+  ...Object.entries(ROUTES).map(([name, path]) => routeProbe(name, path)),
+  quietClips,
+  clipsUnderFlood,
+];
+
+const format = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
+
+/** Per figure, one value per sample. */
+type Series = Record<string, number[]>;
+
+function append(series: Series, figures: Figures) {
+  for (const [name, value] of Object.entries(figures)) (series[name] ??= []).push(value);
+}
+
+async function measureAlone(root: string) {
+  const service = await startService(root);
   try {
-    const figures: Figures = {};
-    for (const [name, path] of Object.entries(ROUTES)) {
-      await load(url + path, { duration: 2 }); // warm-up
-      const result = await load(url + path);
-      figures[`${name} req/s`] = result.requests.average;
-      figures[`${name} p99 ms`] = result.latency.p99;
+    const series: Series = {};
+    for (const probe of PROBES) {
+      await probe.warmUp(service.url);
+      for (let i = 0; i < pairs; i += 1) append(series, await probe.sample(service.url));
     }
-    const quiet = await sampleClips(url + CLIP, Date.now() + 2000);
-    const flood = load(url + LOGIN, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        login: 'learner@demo.velmoraprep.test',
-        password: 'not-the-password',
-      }),
-    });
-    const underFlood = await sampleClips(url + CLIP, Date.now() + seconds * 1000 - 500);
-    const floodResult = await flood;
-    figures['clip quiet p50 ms'] = quantile(quiet, 0.5);
-    figures['clip quiet p99 ms'] = quantile(quiet, 0.99);
-    figures['clip under log-in flood p50 ms'] = quantile(underFlood, 0.5);
-    figures['clip under log-in flood p99 ms'] = quantile(underFlood, 0.99);
-    figures['clip under log-in flood max ms'] = underFlood[underFlood.length - 1];
-    figures['log-in flood answers/s'] = floodResult.requests.average;
-    return figures;
+    process.stdout.write(`${'figure (median of the samples)'.padEnd(32)} ${'this'.padStart(9)}\n`);
+    for (const [name, list] of Object.entries(series)) {
+      process.stdout.write(`${name.padEnd(32)} ${format(median(list)).padStart(9)}\n`);
+    }
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 
-function median(list: number[]): number {
-  const sorted = [...list].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function medians(runs: Figures[]): Figures {
-  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
-}
-
-/** Per figure, this checkout's value over the baseline's, one per round. */
-function ratiosByFigure(ours: Figures[], theirs: Figures[]): Record<string, number[]> {
-  return Object.fromEntries(
-    Object.keys(ours[0]).map((k) => [k, ours.map((figures, round) => figures[k] / theirs[round][k])]),
-  );
-}
-
-const format = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
-
-function printRound(round: number, baselineFirst: boolean, ours: Figures, theirs?: Figures) {
-  const order = theirs ? (baselineFirst ? ' (baseline first)' : ' (baseline second)') : '';
-  const parts = Object.entries(ours).map(([name, value]) =>
-    theirs ? `${name} ${(value / theirs[name]).toFixed(2)}` : `${name} ${format(value)}`,
-  );
-  process.stdout.write(`round ${round + 1}${order}${theirs ? ' ratios' : ''}: ${parts.join(', ')}\n`);
+async function measurePaired(root: string, baselineRoot: string) {
+  const [ours, theirs] = await Promise.all([startService(root), startService(baselineRoot)]);
+  try {
+    const mine: Series = {};
+    const base: Series = {};
+    const ratios: Series = {};
+    for (const probe of PROBES) {
+      await probe.warmUp(theirs.url);
+      await probe.warmUp(ours.url);
+      let names: string[] = [];
+      for (let pair = 0; pair < pairs; pair += 1) {
+        let a: Figures;
+        let b: Figures;
+        if (pair % 2 === 0) {
+          b = await probe.sample(theirs.url);
+          a = await probe.sample(ours.url);
+        } else {
+          a = await probe.sample(ours.url);
+          b = await probe.sample(theirs.url);
+        }
+        append(mine, a);
+        append(base, b);
+        names = Object.keys(a);
+        append(ratios, Object.fromEntries(names.map((k) => [k, a[k] / b[k]])));
+      }
+      for (const name of names) {
+        process.stdout.write(`pairs ${name}: ${ratios[name].map((r) => r.toFixed(2)).join(' ')}\n`);
+      }
+    }
+    process.stdout.write(
+      `${'figure (median of the samples)'.padEnd(32)} ${'this'.padStart(9)} ${'baseline'.padStart(9)}` +
+        `   ratio: median of pairs (middle half; lowest-highest)\n`,
+    );
+    for (const [name, list] of Object.entries(ratios)) {
+      const ascending = sorted(list);
+      process.stdout.write(
+        `${name.padEnd(32)} ${format(median(mine[name])).padStart(9)} ` +
+          `${format(median(base[name])).padStart(9)}   ${median(list).toFixed(3)} ` +
+          `(${quantile(ascending, 0.25).toFixed(2)}-${quantile(ascending, 0.75).toFixed(2)}; ` +
+          `${ascending[0].toFixed(2)}-${ascending[ascending.length - 1].toFixed(2)})\n`,
+      );
+    }
+  } finally {
+    await Promise.all([ours.stop(), theirs.stop()]);
+  }
 }
 
 async function main() {
   const root = resolve(values.root!);
   const baseline = values.baseline ? resolve(values.baseline) : undefined;
   process.stdout.write(
-    `${connections} connections, ${seconds} s per figure, ${rounds} round(s)\n` +
+    `${connections} connections, ${pairs} ${baseline ? 'pairs of samples' : 'samples'} of ` +
+      `${seconds} s per figure (log-in floods ${2 * seconds} s)\n` +
       `measured: ${root}\n${baseline ? `baseline: ${baseline}\n` : ''}`,
   );
-  const ours: Figures[] = [];
-  const theirs: Figures[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const baselineFirst = round % 2 === 0;
-    if (baseline && baselineFirst) theirs.push(await measure(baseline));
-    ours.push(await measure(root));
-    if (baseline && !baselineFirst) theirs.push(await measure(baseline));
-    printRound(round, baselineFirst, ours[round], theirs[round]);
-  }
-  const mine = medians(ours);
-  if (!baseline) {
-    for (const [name, value] of Object.entries(mine)) {
-      process.stdout.write(`${name.padEnd(32)} ${format(value).padStart(8)}\n`);
-    }
-    return;
-  }
-  const base = medians(theirs);
-  const ratios = ratiosByFigure(ours, theirs);
-  process.stdout.write(
-    `${'figure (medians of the rounds)'.padEnd(32)} ${'this'.padStart(8)}   ${'baseline'.padStart(8)}   ratio (per-round median, min-max)\n`,
-  );
-  for (const [name, value] of Object.entries(mine)) {
-    const spread = ratios[name];
-    process.stdout.write(
-      `${name.padEnd(32)} ${format(value).padStart(8)}   ${format(base[name]).padStart(8)}   ` +
-        `${median(spread).toFixed(2)} (${Math.min(...spread).toFixed(2)}-${Math.max(...spread).toFixed(2)})\n`,
-    );
-  }
+  if (baseline) await measurePaired(root, baseline);
+  else await measureAlone(root);
 }
 
 main().catch((error: Error) => {
