@@ -1,42 +1,53 @@
 /**
  * Load figures of the local service, against 127.0.0.1 only, bounded in count and time:
  *
- *   npm run bench:service -- [--root DIR] [--baseline DIR] [--pairs N] [--seconds S]
- *                            [--connections C]
+ *   npm run bench:service -- [--root DIR] [--baseline DIR] [--rounds R] [--pairs N]
+ *                            [--seconds S] [--connections C] [--cpus LIST]
  *
  * Starts the service of the checkout at DIR (this one by default) on a free port with a fresh data
  * directory, and measures requests per second and p99 latency of the sections, contents and
  * lessons routes at C connections, the latency of clip requests made one after another, and the
- * same while C connections send log-in attempts.
+ * same while C connections send log-in attempts. The service's CPU time per answer of a route is
+ * read from /proc as well (Linux only).
  *
- * With --baseline, the service of that checkout runs beside it for the whole run, and each figure
- * is measured in N pairs of short samples (S seconds; log-in floods 2 S), one sample of each
- * service, back to back. Which goes first alternates from pair to pair (A B, B A, …), since the
- * second of two samples tends to come out ahead. Load from elsewhere on the machine changes
- * within seconds, so it falls on both samples of a pair alike; each pair gives one ratio (this
- * checkout / baseline), and a figure's ratio is the median of its pairs, printed with the middle
- * half and the lowest and highest. Latencies are kept to the microsecond, not autocannon's whole
- * milliseconds, so a p99 of a few milliseconds does not move in steps of a third.
+ * With --baseline, the service of that checkout is measured beside it, at the same moments: R
+ * rounds, each with both services freshly started (one process can run a few per cent faster or
+ * slower than another of the same code for all its life), and in each round every figure in N
+ * pairs. A pair is two samples of S/2 seconds (log-in floods S) of both services at once, each
+ * loaded from a client process of its own (`serviceLoadClient.ts`), so neither shares an event
+ * loop with the other. Each service and its client are pinned to CPUs (a lane, with `taskset`),
+ * and the services swap lanes between the two samples of a pair: load from elsewhere on the
+ * machine falls on both alike, and so does a busy or slow CPU. Each pair gives one ratio (this
+ * checkout / baseline); a figure's ratio is the median of all pairs, printed with the middle half
+ * and the lowest and highest; the figures of each side are those of all its samples taken
+ * together. Latencies are kept to the microsecond, not autocannon's whole milliseconds, so a p99
+ * of a few milliseconds does not move in steps of a quarter or a third.
  */
-import autocannon from 'autocannon';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { type ChildProcess, execFileSync, fork, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-const DEFAULT_PAIRS = 20;
+import type { SampleAnswer, SampleRequest } from './serviceLoadClient';
+
+const DEFAULT_ROUNDS = 5;
+const DEFAULT_PAIRS = 8;
 const DEFAULT_SECONDS = 1;
 
 const USAGE = `Usage: npm run bench:service -- [options]
 
   --root DIR        the checkout whose service is measured (default: this one)
   --baseline DIR    a second checkout measured beside it, for comparison
-  --pairs N         samples of each figure per service; with --baseline, pairs of
-                    samples, one of each service back to back (default ${DEFAULT_PAIRS})
-  --seconds S       length of each sample; a log-in flood lasts twice as long
-                    (default ${DEFAULT_SECONDS})
+  --rounds R        rounds, each with freshly started services (default ${DEFAULT_ROUNDS})
+  --pairs N         samples of each figure per round; with --baseline, pairs:
+                    both services at once, each in both lanes (default ${DEFAULT_PAIRS})
+  --seconds S       length of a sample, or of a pair; a log-in flood lasts twice
+                    as long (default ${DEFAULT_SECONDS})
   --connections C   connections sending at once (default 100)
+  --cpus LIST       with --baseline, the CPUs of the two lanes: six numbers, a
+                    lane's two for its service and one for its client; "off"
+                    not to pin (default: the last six)
   -h, --help        print this text
 `;
 
@@ -46,9 +57,11 @@ function parseCommandLine() {
       options: {
         root: { type: 'string', default: resolve(__dirname, '..') },
         baseline: { type: 'string' },
+        rounds: { type: 'string', default: String(DEFAULT_ROUNDS) },
         pairs: { type: 'string', default: String(DEFAULT_PAIRS) },
         seconds: { type: 'string', default: String(DEFAULT_SECONDS) },
         connections: { type: 'string', default: '100' },
+        cpus: { type: 'string', default: 'auto' },
         help: { type: 'boolean', short: 'h', default: false },
       },
     });
@@ -65,10 +78,18 @@ if (values.help) {
 }
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
+const rounds = Number(values.rounds);
 const pairs = Number(values.pairs);
-if (!Number.isInteger(pairs) || pairs < 1 || !(seconds > 0) || !Number.isInteger(connections)) {
+if (
+  !Number.isInteger(rounds) ||
+  rounds < 1 ||
+  !Number.isInteger(pairs) ||
+  pairs < 1 ||
+  !(seconds > 0) ||
+  !Number.isInteger(connections)
+) {
   process.stderr.write(
-    `bench:service: --pairs and --connections must be whole numbers above 0, --seconds above 0\n\n${USAGE}`,
+    `bench:service: --rounds, --pairs and --connections must be whole numbers above 0, --seconds above 0\n\n${USAGE}`,
   );
   process.exit(1);
 }
@@ -86,6 +107,7 @@ type Figures = Record<string, number>;
 
 interface Running {
   url: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -107,7 +129,7 @@ function startService(root: string): Promise<Running> {
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) done({ url: match[1], stop });
+      if (match) done({ url: match[1], pid: child.pid!, stop });
     });
     child.once('exit', (code) => {
       rmSync(dataDir, { recursive: true, force: true });
@@ -131,78 +153,123 @@ function median(list: number[]): number {
 }
 
 /**
- * Load from C connections for `durationS`; answers per second and each answer's latency in
- * milliseconds with its fraction (autocannon's own histogram keeps whole milliseconds).
+ * CPU time the service's process has used, all its threads, in nanoseconds; null where the
+ * system does not tell (it is read from Linux's /proc).
  */
-async function load(
-  url: string,
-  durationS: number,
-  opts: Partial<autocannon.Options> = {},
-): Promise<{ answersPerSecond: number; latencies: number[]; failed: number }> {
-  const latencies: number[] = [];
-  let failed = 0;
-  const started = performance.now();
-  const result = await new Promise<autocannon.Result>((done, fail) => {
-    const instance = autocannon({ url, connections, duration: durationS, ...opts }, (error, r) =>
-      error ? fail(error as Error) : done(r),
-    );
-    instance.on('response', (_client, status, _bytes, ms) => {
-      if (status < 300) latencies.push(ms);
-      else failed += 1;
-    });
+function cpuNs(pid: number): number | null {
+  try {
+    let total = 0;
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      total += Number(readFileSync(`/proc/${pid}/task/${task}/schedstat`, 'utf8').split(' ')[0]);
+    }
+    return total;
+  } catch {
+    return null;
+  }
+}
+
+interface Client {
+  pid: number;
+  sample(request: SampleRequest): Promise<SampleAnswer>;
+  stop(): void;
+}
+
+function startClient(): Client {
+  const child = fork(join(__dirname, 'serviceLoadClient.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const elapsedS = (performance.now() - started) / 1000;
+  let pending: ((answer: SampleAnswer) => void) | undefined;
+  child.on('message', (answer: SampleAnswer) => {
+    const done = pending;
+    pending = undefined;
+    done?.(answer);
+  });
   return {
-    answersPerSecond: (latencies.length + failed) / elapsedS,
-    latencies: sorted(latencies),
-    failed: failed + result.errors,
+    pid: child.pid!,
+    sample: (request) =>
+      new Promise((done, fail) => {
+        pending = (answer) => (answer.error ? fail(new Error(answer.error)) : done(answer));
+        child.send(request);
+      }),
+    stop: () => child.kill(),
   };
 }
 
-/** Latencies of clip requests made one at a time from `fromMs` until `untilMs`, sorted. */
-async function sampleClips(url: string, fromMs: number, untilMs: number): Promise<number[]> {
-  const samples: number[] = [];
-  if (fromMs > Date.now()) await new Promise((r) => setTimeout(r, fromMs - Date.now()));
-  while (Date.now() < untilMs) {
-    const started = performance.now();
-    const res = await fetch(url);
-    await res.arrayBuffer();
-    if (!res.ok) throw new Error(`the clip answered ${res.status}`);
-    samples.push(performance.now() - started);
-  }
-  return sorted(samples);
+/** What one sample of one service saw; the figures are worked out from one or more of them. */
+interface Raw extends SampleAnswer {
+  /** The service's CPU time during the sample. */
+  cpuNs: number | null;
 }
 
-const FLOOD_BODY = JSON.stringify({
-  login: 'learner@demo.velmoraprep.test',
-  password: 'not-the-password',
-});
+interface Target {
+  url: string;
+  pid: number;
+}
+
+/** One sample of each target, at the same moment, each from its own client. */
+async function sampleAtOnce(
+  probe: Probe,
+  targets: Target[],
+  clients: Client[],
+  durationS: number,
+): Promise<Raw[]> {
+  const before = targets.map((target) => cpuNs(target.pid));
+  const answers = await Promise.all(
+    targets.map((target, i) => clients[i].sample(probe.request(target.url, durationS))),
+  );
+  return answers.map((answer, i) => {
+    const start = before[i];
+    const end = cpuNs(targets[i].pid);
+    return { ...answer, cpuNs: start === null || end === null ? null : end - start };
+  });
+}
 
 /** A group of figures measured together in one sample of one service. */
 interface Probe {
-  sample(url: string): Promise<Figures>;
-  warmUp(url: string): Promise<unknown>;
+  request(url: string, durationS: number): SampleRequest;
+  /** The figures of one or more samples of one service, taken together. */
+  figures(raws: Raw[]): Figures;
+}
+
+function pooled(raws: Raw[], pick: (raw: Raw) => number[]): number[] {
+  return sorted(raws.flatMap(pick));
+}
+
+const sum = (raws: Raw[], pick: (raw: Raw) => number) =>
+  raws.reduce((total, raw) => total + pick(raw), 0);
+
+const perSecond = (raws: Raw[]) => sum(raws, (r) => r.count) / sum(raws, (r) => r.seconds);
+
+/** Microseconds of the service's CPU per answer; NaN where it could not be read. */
+function cpuPerAnswer(raws: Raw[]): number {
+  if (raws.some((raw) => raw.cpuNs === null)) return NaN;
+  return sum(raws, (r) => r.cpuNs!) / 1000 / sum(raws, (r) => r.count);
 }
 
 function routeProbe(name: string, path: string): Probe {
   return {
-    warmUp: (url) => load(url + path, WARM_UP_SECONDS),
-    async sample(url) {
-      const { answersPerSecond, latencies, failed } = await load(url + path, seconds);
+    request: (url, durationS) => ({ load: { url: url + path, connections, seconds: durationS } }),
+    figures: (raws) => {
+      const failed = sum(raws, (r) => r.failed);
       // A refused answer (503 over the connection cap, say) would make the figures meaningless.
       if (failed > 0) throw new Error(`${name}: ${failed} answers were not 2xx or failed`);
       return {
-        [`${name} req/s`]: answersPerSecond,
-        [`${name} p99 ms`]: quantile(latencies, 0.99),
+        [`${name} req/s`]: perSecond(raws),
+        [`${name} p99 ms`]: quantile(
+          pooled(raws, (r) => r.latencies),
+          0.99,
+        ),
+        [`${name} CPU µs/answer`]: cpuPerAnswer(raws),
       };
     },
   };
 }
 
 const quietClips: Probe = {
-  warmUp: (url) => sampleClips(url + CLIP, 0, Date.now() + 500),
-  async sample(url) {
-    const latencies = await sampleClips(url + CLIP, 0, Date.now() + seconds * 1000);
+  request: (url, durationS) => ({ clips: { url: url + CLIP, seconds: durationS, skipMs: 0 } }),
+  figures: (raws) => {
+    const latencies = pooled(raws, (r) => r.clipLatencies);
     return {
       'clip quiet p50 ms': quantile(latencies, 0.5),
       'clip quiet p99 ms': quantile(latencies, 0.99),
@@ -216,27 +283,33 @@ const quietClips: Probe = {
  * reached: what is measured is the refusal path, as in all but the first moments of one flood.
  */
 const clipsUnderFlood: Probe = {
-  warmUp: (url) => floodSample(url, WARM_UP_SECONDS),
-  sample: (url) => floodSample(url, 2 * seconds),
+  request: (url, durationS) => ({
+    load: {
+      url: url + LOGIN,
+      connections,
+      seconds: 2 * durationS,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: FLOOD_BODY,
+    },
+    // Not while the connections start and stop.
+    clips: { url: url + CLIP, seconds: 2 * durationS, skipMs: 200 },
+  }),
+  figures: (raws) => {
+    const latencies = pooled(raws, (r) => r.clipLatencies);
+    return {
+      'clip under log-in flood p50 ms': quantile(latencies, 0.5),
+      'clip under log-in flood p99 ms': quantile(latencies, 0.99),
+      'clip under log-in flood max ms': latencies[latencies.length - 1],
+      'log-in flood answers/s': perSecond(raws),
+    };
+  },
 };
 
-async function floodSample(url: string, durationS: number): Promise<Figures> {
-  const flood = load(url + LOGIN, durationS, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: FLOOD_BODY,
-  });
-  // Skip the connections' start and stop.
-  const now = Date.now();
-  const latencies = await sampleClips(url + CLIP, now + 200, now + durationS * 1000 - 200);
-  const floodResult = await flood;
-  return {
-    'clip under log-in flood p50 ms': quantile(latencies, 0.5),
-    'clip under log-in flood p99 ms': quantile(latencies, 0.99),
-    'clip under log-in flood max ms': latencies[latencies.length - 1],
-    'log-in flood answers/s': floodResult.answersPerSecond,
-  };
-}
+const FLOOD_BODY = JSON.stringify({
+  login: 'learner@demo.velmoraprep.test',
+  password: 'not-the-password',
+});
 
 const PROBES: Probe[] = [
   ...Object.entries(ROUTES).map(([name, path]) => routeProbe(name, path)),
@@ -246,86 +319,172 @@ const PROBES: Probe[] = [
 
 const format = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
 
-/** Per figure, one value per sample. */
-type Series = Record<string, number[]>;
-
-function append(series: Series, figures: Figures) {
-  for (const [name, value] of Object.entries(figures)) (series[name] ??= []).push(value);
-}
-
 async function measureAlone(root: string) {
-  const service = await startService(root);
+  const clients = [startClient()];
+  const raws = PROBES.map((): Raw[] => []);
   try {
-    const series: Series = {};
-    for (const probe of PROBES) {
-      await probe.warmUp(service.url);
-      for (let i = 0; i < pairs; i += 1) append(series, await probe.sample(service.url));
-    }
-    process.stdout.write(`${'figure (median of the samples)'.padEnd(32)} ${'this'.padStart(9)}\n`);
-    for (const [name, list] of Object.entries(series)) {
-      process.stdout.write(`${name.padEnd(32)} ${format(median(list)).padStart(9)}\n`);
+    for (let round = 0; round < rounds; round += 1) {
+      const service = await startService(root);
+      try {
+        for (const [i, probe] of PROBES.entries()) {
+          await sampleAtOnce(probe, [service], clients, WARM_UP_SECONDS);
+          for (let pair = 0; pair < pairs; pair += 1) {
+            raws[i].push(...(await sampleAtOnce(probe, [service], clients, seconds)));
+          }
+        }
+      } finally {
+        await service.stop();
+      }
     }
   } finally {
-    await service.stop();
+    clients.forEach((client) => client.stop());
+  }
+  process.stdout.write(`${'figure (all samples)'.padEnd(32)} ${'this'.padStart(9)}\n`);
+  for (const [i, probe] of PROBES.entries()) {
+    for (const [name, value] of Object.entries(probe.figures(raws[i]))) {
+      process.stdout.write(`${name.padEnd(32)} ${format(value).padStart(9)}\n`);
+    }
   }
 }
 
-async function measurePaired(root: string, baselineRoot: string) {
-  const [ours, theirs] = await Promise.all([startService(root), startService(baselineRoot)]);
+/** CPUs of one lane: two for a service (its file and hash threads), one for its client. */
+interface Lane {
+  service: string;
+  client: string;
+}
+
+/**
+ * The two lanes: the last six CPUs by default. Where a process runs matters on a shared machine
+ * (another program busy on its CPU, or on the host's side of a virtual one) and stays so for many
+ * seconds; each pair measures both services in both lanes, which cancels it.
+ */
+function lanesOf(option: string): Lane[] | null {
+  if (option === 'off') return null;
+  const count = cpus().length;
+  const list =
+    option === 'auto' ? [1, 2, 3, 4, 5, 6].map((i) => count - i) : option.split(',').map(Number);
+  if (list.length !== 6 || list.some((n) => !Number.isInteger(n) || n < 0 || n >= count)) {
+    if (option === 'auto') return null;
+    throw new Error(`--cpus needs six CPU numbers below ${count}, "auto" or "off"`);
+  }
+  return [
+    { service: `${list[0]},${list[1]}`, client: String(list[2]) },
+    { service: `${list[3]},${list[4]}`, client: String(list[5]) },
+  ];
+}
+
+/** Pins all threads of a process to `cpus`; false where `taskset` is missing or refuses. */
+function pin(pid: number, cpus: string): boolean {
   try {
-    const mine: Series = {};
-    const base: Series = {};
-    const ratios: Series = {};
-    for (const probe of PROBES) {
-      await probe.warmUp(theirs.url);
-      await probe.warmUp(ours.url);
-      let names: string[] = [];
-      for (let pair = 0; pair < pairs; pair += 1) {
-        let a: Figures;
-        let b: Figures;
-        if (pair % 2 === 0) {
-          b = await probe.sample(theirs.url);
-          a = await probe.sample(ours.url);
-        } else {
-          a = await probe.sample(ours.url);
-          b = await probe.sample(theirs.url);
-        }
-        append(mine, a);
-        append(base, b);
-        names = Object.keys(a);
-        append(ratios, Object.fromEntries(names.map((k) => [k, a[k] / b[k]])));
-      }
-      for (const name of names) {
-        process.stdout.write(`pairs ${name}: ${ratios[name].map((r) => r.toFixed(2)).join(' ')}\n`);
-      }
-    }
+    execFileSync('taskset', ['-a', '-p', '-c', cpus, String(pid)], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What a paired run gathers for one probe: each side's samples and each pair's ratios. */
+interface Gathered {
+  mine: Raw[];
+  base: Raw[];
+  ratios: Record<string, number[]>;
+}
+
+async function measurePaired(root: string, baselineRoot: string, lanesWanted: Lane[] | null) {
+  const clients = [startClient(), startClient()];
+  const gathered = PROBES.map((): Gathered => ({ mine: [], base: [], ratios: {} }));
+  try {
+    // Client i always works in lane i; the services change lanes.
+    let lanes = lanesWanted;
+    if (lanes && !lanes.every((lane, i) => pin(clients[i].pid, lane.client))) lanes = null;
     process.stdout.write(
-      `${'figure (median of the samples)'.padEnd(32)} ${'this'.padStart(9)} ${'baseline'.padStart(9)}` +
-        `   ratio: median of pairs (middle half; lowest-highest)\n`,
+      lanes
+        ? `lanes (service CPUs / client CPU): ${lanes.map((l) => `${l.service} / ${l.client}`).join(', ')}\n`
+        : 'not pinned to CPUs (taskset missing or refused, or --cpus off)\n',
     );
-    for (const [name, list] of Object.entries(ratios)) {
-      const ascending = sorted(list);
+    for (let round = 0; round < rounds; round += 1) {
+      // Fresh services each round: one process can come out a few per cent faster or slower
+      // than another of the same code for all its life (how its code was compiled and laid out).
+      const running = await Promise.all([startService(root), startService(baselineRoot)]);
+      try {
+        const [ours, theirs] = running;
+        /** One sample of both at once, `first` in lane 0 and `second` in lane 1. */
+        const inLanes = async (
+          probe: Probe,
+          first: Running,
+          second: Running,
+          durationS: number,
+        ) => {
+          if (lanes) [first, second].forEach((service, i) => pin(service.pid, lanes![i].service));
+          const [x, y] = await sampleAtOnce(probe, [first, second], clients, durationS);
+          return first === ours ? { a: x, b: y } : { a: y, b: x };
+        };
+        for (const [i, probe] of PROBES.entries()) {
+          await inLanes(probe, ours, theirs, WARM_UP_SECONDS);
+          for (let pair = 0; pair < pairs; pair += 1) {
+            // Each service in both lanes, in turn which first.
+            const order: [Running, Running][] = [
+              [ours, theirs],
+              [theirs, ours],
+            ];
+            if (pair % 2 === 1) order.reverse();
+            const halves = [];
+            for (const [first, second] of order) {
+              halves.push(await inLanes(probe, first, second, seconds / 2));
+            }
+            const a = halves.map((h) => h.a);
+            const b = halves.map((h) => h.b);
+            gathered[i].mine.push(...a);
+            gathered[i].base.push(...b);
+            const ourFigures = probe.figures(a);
+            const theirFigures = probe.figures(b);
+            for (const name of Object.keys(ourFigures)) {
+              (gathered[i].ratios[name] ??= []).push(ourFigures[name] / theirFigures[name]);
+            }
+          }
+        }
+      } finally {
+        await Promise.all(running.map((service) => service.stop()));
+      }
+      const first = gathered[0].ratios[Object.keys(gathered[0].ratios)[0]];
       process.stdout.write(
-        `${name.padEnd(32)} ${format(median(mine[name])).padStart(9)} ` +
-          `${format(median(base[name])).padStart(9)}   ${median(list).toFixed(3)} ` +
-          `(${quantile(ascending, 0.25).toFixed(2)}-${quantile(ascending, 0.75).toFixed(2)}; ` +
-          `${ascending[0].toFixed(2)}-${ascending[ascending.length - 1].toFixed(2)})\n`,
+        `round ${round + 1} of ${rounds} done; ${Object.keys(gathered[0].ratios)[0]} so far ` +
+          `${median(first).toFixed(3)}\n`,
       );
     }
   } finally {
-    await Promise.all([ours.stop(), theirs.stop()]);
+    clients.forEach((client) => client.stop());
   }
+  const rows: string[] = [];
+  for (const [i, probe] of PROBES.entries()) {
+    const { mine, base, ratios } = gathered[i];
+    const all = { mine: probe.figures(mine), base: probe.figures(base) };
+    for (const [name, list] of Object.entries(ratios)) {
+      process.stdout.write(`pairs ${name}: ${list.map((r) => r.toFixed(2)).join(' ')}\n`);
+      const ascending = sorted(list);
+      rows.push(
+        `${name.padEnd(32)} ${format(all.mine[name]).padStart(9)} ` +
+          `${format(all.base[name]).padStart(9)}   ${median(list).toFixed(3)} ` +
+          `(${quantile(ascending, 0.25).toFixed(2)}-${quantile(ascending, 0.75).toFixed(2)}; ` +
+          `${ascending[0].toFixed(2)}-${ascending[ascending.length - 1].toFixed(2)})`,
+      );
+    }
+  }
+  process.stdout.write(
+    `${'figure (all samples)'.padEnd(32)} ${'this'.padStart(9)} ${'baseline'.padStart(9)}` +
+      `   ratio: median of pairs (middle half; lowest-highest)\n${rows.join('\n')}\n`,
+  );
 }
 
 async function main() {
   const root = resolve(values.root!);
   const baseline = values.baseline ? resolve(values.baseline) : undefined;
   process.stdout.write(
-    `${connections} connections, ${pairs} ${baseline ? 'pairs of samples' : 'samples'} of ` +
-      `${seconds} s per figure (log-in floods ${2 * seconds} s)\n` +
+    `${connections} connections, ${rounds} round(s) of ${pairs} ${baseline ? 'pairs' : 'samples'} ` +
+      `of ${seconds} s per figure (log-in floods twice as long)\n` +
       `measured: ${root}\n${baseline ? `baseline: ${baseline}\n` : ''}`,
   );
-  if (baseline) await measurePaired(root, baseline);
+  if (baseline) await measurePaired(root, baseline, lanesOf(values.cpus!));
   else await measureAlone(root);
 }
 
