@@ -479,12 +479,19 @@ async function measurePaired(root: string, baselineRoot: string, lanesWanted: La
 async function main() {
   const root = resolve(values.root!);
   const baseline = values.baseline ? resolve(values.baseline) : undefined;
+  let lanes: Lane[] | null = null;
+  try {
+    lanes = lanesOf(values.cpus!);
+  } catch (error) {
+    process.stderr.write(`bench:service: ${(error as Error).message}\n\n${USAGE}`);
+    process.exit(1);
+  }
   process.stdout.write(
     `${connections} connections, ${rounds} round(s) of ${pairs} ${baseline ? 'pairs' : 'samples'} ` +
       `of ${seconds} s per figure (log-in floods twice as long)\n` +
       `measured: ${root}\n${baseline ? `baseline: ${baseline}\n` : ''}`,
   );
-  if (baseline) await measurePaired(root, baseline, lanesOf(values.cpus!));
+  if (baseline) await measurePaired(root, baseline, lanes);
   else await measureAlone(root);
 }
 
