@@ -24,12 +24,38 @@ const SNAPSHOT = {
   css: '<style id="react-native-stylesheet">.b{color:red}</style>',
 };
 
+/** Two faces as the build cuts them ("AB" and "\x00\xff" stand for their files). */
+const FACES = [
+  { family: 'Tondo Bold', range: 'U+20,U+41-42', data: Buffer.from('AB').toString('base64') },
+  { family: 'Tondo Light', range: 'U+61', data: Buffer.from([0, 255]).toString('base64') },
+];
+
+interface AddedFace {
+  family: string;
+  bytes: number[];
+  descriptors: FontFaceDescriptors;
+}
+
 /** The built page as a browser runs its inline scripts, at `path`. */
-function open(path: string, { loggedIn = false, storageFails = false } = {}) {
-  const dom = new JSDOM(pageWithSnapshot(PAGE, SNAPSHOT), {
+function open(path: string, { loggedIn = false, storageFails = false, fontObjects = true } = {}) {
+  const addedFaces: AddedFace[] = [];
+  const dom = new JSDOM(pageWithSnapshot(PAGE, SNAPSHOT, FACES), {
     url: `http://app.test${path}`,
     runScripts: 'dangerously',
     beforeParse(window) {
+      // jsdom has no font objects: these note what the page's script adds.
+      if (fontObjects)
+        Object.assign(window, {
+          FontFace: class {
+            constructor(family: string, bytes: Uint8Array, descriptors: FontFaceDescriptors) {
+              Object.assign(this, { family, bytes: [...bytes], descriptors });
+            }
+          },
+        });
+      if (fontObjects)
+        Object.defineProperty(window.document, 'fonts', {
+          value: { add: (face: AddedFace) => addedFaces.push({ ...face }) },
+        });
       if (storageFails) {
         Object.defineProperty(window, 'localStorage', {
           get() {
@@ -46,6 +72,7 @@ function open(path: string, { loggedIn = false, storageFails = false } = {}) {
   return {
     document,
     layer,
+    addedFaces,
     layerShown: layer !== null && style('#welcome-snapshot').display === 'flex',
     loadingShown: style('.page-loading').visibility !== 'hidden',
     appShown: () => style('#root').visibility !== 'hidden',
@@ -66,12 +93,35 @@ describe("the page's welcome screen, decided before the first paint", () => {
     expect(page.layerShown).toBe(shows);
     // A drawing that does not show is not left in the page either.
     expect(page.layer !== null).toBe(shows);
+    // Its faces join the page's fonts only for it: the loading view and the app keep theirs.
+    expect(page.addedFaces).toEqual(
+      shows
+        ? [
+            {
+              family: 'Tondo Bold',
+              bytes: [65, 66],
+              descriptors: { unicodeRange: 'U+20,U+41-42', display: 'block' },
+            },
+            {
+              family: 'Tondo Light',
+              bytes: [0, 255],
+              descriptors: { unicodeRange: 'U+61', display: 'block' },
+            },
+          ]
+        : [],
+    );
     // The loading view shows (and is announced) exactly when the drawing does not.
     expect(page.loadingShown).toBe(!shows);
     // The app starting under the drawing is hidden until its own welcome screen is there.
     expect(page.appShown()).toBe(!shows);
     page.document.documentElement.classList.add('welcome-app-ready');
     expect(page.appShown()).toBe(true);
+  });
+
+  it('shows the drawing in a browser without font objects too, in its fallback faces', () => {
+    const page = open('/', { fontObjects: false });
+    expect(page.layerShown).toBe(true);
+    expect(page.loadingShown).toBe(false);
   });
 
   it('keeps a press on a link for the app instead of leaving the page', () => {

@@ -13,6 +13,7 @@ import {
   WELCOME_SNAPSHOT_STYLE_ID,
 } from '../../app/platform/welcomeSnapshotNames';
 import { ILLUSTRATION_MIN_WINDOW_HEIGHT } from '../../app/views/welcome/layout';
+import type { PageFace } from './welcomeFonts';
 
 /** The welcome screen's buttons by their visible text, and the app address each one opens. */
 export const WELCOME_LINKS: Readonly<Record<string, string>> = {
@@ -68,18 +69,21 @@ function layerRules(): string {
  * The script in the head that decides, before anything of the body can be painted, whether the
  * drawing shows. A logged-in learner, or any other address, sees the loading view as before;
  * storage the browser refuses counts as logged out (the app decides again once it has read its
- * state). A press on one of the drawing's links is kept for the app's welcome screen to answer,
- * instead of loading the page again.
+ * state). When it shows, the drawing's faces join the document's fonts first: made from data,
+ * they are ready for the first paint (a browser without font objects draws the fallback face). A
+ * press on one of the drawing's links is kept for the app's welcome screen to answer, instead of
+ * loading the page again.
  */
-export function snapshotGateScript(): string {
+export function snapshotGateScript(faces: readonly PageFace[] = []): string {
   const names = JSON.stringify({
     layer: WELCOME_SNAPSHOT_ID,
     shows: SHOWS_WELCOME_CLASS,
     key: LOGGED_IN_HINT_KEY,
     paths: WELCOME_PATHS,
     pressed: PRESSED_ATTRIBUTE,
+    faces,
   });
-  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
+  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;n.faces.forEach(function(face){try{var text=atob(face.data),bytes=new Uint8Array(text.length);for(var i=0;i<text.length;i++)bytes[i]=text.charCodeAt(i);document.fonts.add(new FontFace(face.family,bytes,{unicodeRange:face.range,display:'block'}))}catch(e){}});document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
 }
 
 /** The script right after the drawing: a drawing that does not show leaves the page at once. */
@@ -122,10 +126,15 @@ export interface SnapshotMarkup {
 
 /**
  * The page with the drawing: in the head its rules (renamed, so the app's own style sheet never
- * takes them for its own) and the deciding script; at the start of the body, before the root
- * element and its loading view, the drawing itself, so no paint shows the loading view first.
+ * takes them for its own) and the deciding script with the drawing's `faces`; at the start of
+ * the body, before the root element and its loading view, the drawing itself, so no paint shows
+ * the loading view first.
  */
-export function pageWithSnapshot(page: string, snapshot: SnapshotMarkup): string {
+export function pageWithSnapshot(
+  page: string,
+  snapshot: SnapshotMarkup,
+  faces: readonly PageFace[] = [],
+): string {
   if (page.includes(`id="${WELCOME_SNAPSHOT_ID}"`)) {
     throw new Error('the page already holds a welcome snapshot');
   }
@@ -140,7 +149,7 @@ export function pageWithSnapshot(page: string, snapshot: SnapshotMarkup): string
     `${rulesUsedBy(rules[1], snapshot.html)}\n${layerRules()}</style>`;
   // Without scripts nothing decides: the drawing shows, over the loading view.
   const noScript = `<noscript><style>#${WELCOME_SNAPSHOT_ID}{display:flex}.page-loading{visibility:hidden}</style></noscript>`;
-  const head = `${style}${noScript}<script>${snapshotGateScript()}</script>`;
+  const head = `${style}${noScript}<script>${snapshotGateScript(faces)}</script>`;
   const layer =
     `<div id="${WELCOME_SNAPSHOT_ID}">${buttonsAsLinks(snapshot.html.replace(IMAGE_PRELOAD, ''))}</div>` +
     `<script>${dropUnshownScript()}</script>`;
