@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { test } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { browserSuite } from './support/browserSuite';
+import { resultsDir, screenshotPath } from './support/journey';
+import { pixelDiff } from './support/pixelDiff';
+
+const suite = browserSuite();
+
+const TEXTS = [
+  'Prep Smart, Go Far.\nEnjoy the Ride.',
+  'Get Started!',
+  'Already have an account?',
+  'Log In',
+];
+const SNAPSHOT = '#welcome-snapshot';
+const PROBE = 'data-face-probe';
+
+/**
+ * The faces the browser really drew each of the welcome screen's texts in under `scope` (the
+ * page's drawing or the app's root), by text: the font's own family name and whether it came
+ * from the page (a web font) rather than the system.
+ */
+async function drawnFaces(page: Page, cdp: CDPSession, scope: string) {
+  const marked = await page.evaluate(
+    ({ scope, texts, probe }) => {
+      document.querySelectorAll(`[${probe}]`).forEach((e) => e.removeAttribute(probe));
+      const found = [...document.querySelectorAll(`${scope} div[dir="auto"]`)].filter(
+        (e) => e.children.length === 0 && texts.includes(e.textContent ?? ''),
+      );
+      found.forEach((e, i) => e.setAttribute(probe, String(i)));
+      return found.map((e) => e.textContent ?? '');
+    },
+    { scope, texts: TEXTS, probe: PROBE },
+  );
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const faces: Record<string, string[]> = {};
+  for (let i = 0; i < marked.length; i += 1) {
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[${PROBE}="${i}"]`,
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    faces[marked[i]] = fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
+  }
+  return faces;
+}
+
+/**
+ * Notes, in the frame that first paints the parsed drawing, which of its two families have a
+ * face ready to draw with (not one still to be read, which would show a fallback face first).
+ */
+const FACES_AT_FIRST_FRAME = `
+  const look = () => {
+    if (!document.getElementById('root')) return requestAnimationFrame(look);
+    window.__facesAtFirstFrame = ['Tondo Bold', 'Tondo Light'].filter((family) =>
+      [...document.fonts].some((face) => face.family === family && face.status === 'loaded'));
+  };
+  requestAnimationFrame(look);
+`;
+
+/** The page as the browser shows it now: not waiting for fonts, as a screenshot would. */
+async function shot(cdp: CDPSession, name: string): Promise<Buffer> {
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  const picture = Buffer.from(data, 'base64');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(screenshotPath(`welcome faces ${name}`), picture);
+  return picture;
+}
+
+test("the welcome screen is in the app's face from the page's first paint, and stays the same when the app takes over", () =>
+  suite.journey(
+    'welcome faces',
+    async ({ page, url, context }) => {
+      // A slow network: the scripts and then the app's font files arrive long after the page.
+      let releaseScripts!: () => void;
+      const scriptsReleased = new Promise<void>((done) => (releaseScripts = done));
+      await context.route('**/_expo/static/js/**', async (route) => {
+        await scriptsReleased;
+        await route.continue();
+      });
+      let releaseFonts!: () => void;
+      const fontsReleased = new Promise<void>((done) => (releaseFonts = done));
+      const fontFiles: string[] = [];
+      await context.route(/\.(ttf|otf)$/, async (route) => {
+        fontFiles.push(new URL(route.request().url()).pathname);
+        await fontsReleased;
+        await route.continue();
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+
+      await context.addInitScript(FACES_AT_FIRST_FRAME);
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.getByText('Prep Smart, Go Far.').waitFor({ timeout: 10000 });
+      assert.deepEqual(
+        await page.evaluate(
+          () => (window as { __facesAtFirstFrame?: string[] }).__facesAtFirstFrame,
+        ),
+        ['Tondo Bold', 'Tondo Light'],
+        'faces ready for the first frame',
+      );
+      const expected = Object.fromEntries(TEXTS.map((t) => [t, ['Nunito (web font)']]));
+      assert.deepEqual(await drawnFaces(page, cdp, SNAPSHOT), expected, "the page's drawing");
+      assert.deepEqual(fontFiles, [], 'the page asks for no font file of its own');
+      const drawing = await shot(cdp, 'page drawing');
+
+      releaseScripts();
+      await page.locator(SNAPSHOT).waitFor({ state: 'detached', timeout: 30000 });
+      const takenOver = await shot(cdp, 'just after the take-over');
+      // The app has asked for its own font files, which have not arrived yet.
+      await page.waitForFunction(() => document.fonts.status === 'loading', null, {
+        timeout: 10000,
+      });
+      assert.ok(fontFiles.length > 0, 'the app asked for its font files');
+      assert.deepEqual(await drawnFaces(page, cdp, '#root'), expected, "the app's own screen");
+      const sameAtTakeOver = await pixelDiff(context, drawing, takenOver);
+      assert.equal(
+        sameAtTakeOver.differing,
+        0,
+        `changed at the take-over: ${JSON.stringify(sameAtTakeOver)}`,
+      );
+
+      releaseFonts();
+      // Both of the screen's families, the page's faces and the app's whole files, are drawable.
+      await page.waitForFunction(
+        () => {
+          const faces = [...document.fonts].filter((face) =>
+            ['Tondo Bold', 'Tondo Light'].includes(face.family),
+          );
+          return faces.length >= 4 && faces.every((face) => face.status === 'loaded');
+        },
+        null,
+        { timeout: 10000 },
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const withAppFonts = await shot(cdp, 'with the app fonts');
+      const sameWithFonts = await pixelDiff(context, takenOver, withAppFonts);
+      assert.equal(
+        sameWithFonts.differing,
+        0,
+        `changed when the fonts arrived: ${JSON.stringify(sameWithFonts)}`,
+      );
+    },
+    // The requests must reach the held routes, not a worker's cache.
+    { serviceWorkers: 'block' },
+  ));
