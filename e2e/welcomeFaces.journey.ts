@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
 import { resultsDir, screenshotPath } from './support/journey';
@@ -16,37 +16,32 @@ const TEXTS = [
   'Log In',
 ];
 const SNAPSHOT = '#welcome-snapshot';
-const PROBE = 'data-face-probe';
 
 /**
  * The faces the browser really drew each of the welcome screen's texts in under `scope` (the
  * page's drawing or the app's root), by text: the font's own family name and whether it came
- * from the page (a web font) rather than the system.
+ * from the page (a web font) rather than the system. Through the browser's own tools only, so it
+ * works in a page without scripts too.
  */
-async function drawnFaces(page: Page, cdp: CDPSession, scope: string) {
-  const marked = await page.evaluate(
-    ({ scope, texts, probe }) => {
-      document.querySelectorAll(`[${probe}]`).forEach((e) => e.removeAttribute(probe));
-      const found = [...document.querySelectorAll(`${scope} div[dir="auto"]`)].filter(
-        (e) => e.children.length === 0 && texts.includes(e.textContent ?? ''),
-      );
-      found.forEach((e, i) => e.setAttribute(probe, String(i)));
-      return found.map((e) => e.textContent ?? '');
-    },
-    { scope, texts: TEXTS, probe: PROBE },
-  );
+async function drawnFaces(cdp: CDPSession, scope: string) {
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: `${scope} div[dir="auto"]`,
+  });
   const faces: Record<string, string[]> = {};
-  for (let i = 0; i < marked.length; i += 1) {
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: `[${PROBE}="${i}"]`,
-    });
+  for (const nodeId of nodeIds) {
+    const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+    const text = outerHTML.replace(/<[^>]*>/g, '');
+    if (!TEXTS.includes(text)) continue;
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    faces[marked[i]] = fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
+    faces[text] = fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
   }
   return faces;
 }
+
+/** Every text of the welcome screen drawn in the app's face, from the page's data alone. */
+const IN_APP_FACE = Object.fromEntries(TEXTS.map((t) => [t, ['Nunito (web font)']]));
 
 /**
  * Notes, in the frame that first paints the parsed drawing, which of its two families have a
@@ -103,8 +98,7 @@ test("the welcome screen is in the app's face from the page's first paint, and s
         ['Tondo Bold', 'Tondo Light'],
         'faces ready for the first frame',
       );
-      const expected = Object.fromEntries(TEXTS.map((t) => [t, ['Nunito (web font)']]));
-      assert.deepEqual(await drawnFaces(page, cdp, SNAPSHOT), expected, "the page's drawing");
+      assert.deepEqual(await drawnFaces(cdp, SNAPSHOT), IN_APP_FACE, "the page's drawing");
       assert.deepEqual(fontFiles, [], 'the page asks for no font file of its own');
       const drawing = await shot(cdp, 'page drawing');
 
@@ -116,7 +110,7 @@ test("the welcome screen is in the app's face from the page's first paint, and s
         timeout: 10000,
       });
       assert.ok(fontFiles.length > 0, 'the app asked for its font files');
-      assert.deepEqual(await drawnFaces(page, cdp, '#root'), expected, "the app's own screen");
+      assert.deepEqual(await drawnFaces(cdp, '#root'), IN_APP_FACE, "the app's own screen");
       const sameAtTakeOver = await pixelDiff(context, drawing, takenOver);
       assert.equal(
         sameAtTakeOver.differing,
@@ -149,4 +143,20 @@ test("the welcome screen is in the app's face from the page's first paint, and s
     },
     // The requests must reach the held routes, not a worker's cache.
     { serviceWorkers: 'block' },
+  ));
+
+test("without scripts the page's drawing is in the app's face too", () =>
+  suite.journey(
+    'welcome faces without scripts',
+    async ({ page, url, context }) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      await page.goto(url);
+      await page.getByText('Prep Smart, Go Far.').waitFor({ timeout: 10000 });
+      await page.waitForLoadState('load');
+      assert.deepEqual(await drawnFaces(cdp, SNAPSHOT), IN_APP_FACE);
+      await shot(cdp, 'without scripts');
+    },
+    { javaScriptEnabled: false },
   ));
