@@ -20,8 +20,7 @@ const SNAPSHOT = '#welcome-snapshot';
 /**
  * The faces the browser really drew each of the welcome screen's texts in under `scope` (the
  * page's drawing or the app's root), by text: the font's own family name and whether it came
- * from the page (a web font) rather than the system. Through the browser's own tools only, so it
- * works in a page without scripts too.
+ * from the page (a web font) rather than the system, as the browser's own tools report it.
  */
 async function drawnFaces(cdp: CDPSession, scope: string) {
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
@@ -143,20 +142,4 @@ test("the welcome screen is in the app's face from the page's first paint, and s
     },
     // The requests must reach the held routes, not a worker's cache.
     { serviceWorkers: 'block' },
-  ));
-
-test("without scripts the page's drawing is in the app's face too", () =>
-  suite.journey(
-    'welcome faces without scripts',
-    async ({ page, url, context }) => {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('DOM.enable');
-      await cdp.send('CSS.enable');
-      await page.goto(url);
-      await page.getByText('Prep Smart, Go Far.').waitFor({ timeout: 10000 });
-      await page.waitForLoadState('load');
-      assert.deepEqual(await drawnFaces(cdp, SNAPSHOT), IN_APP_FACE);
-      await shot(cdp, 'without scripts');
-    },
-    { javaScriptEnabled: false },
   ));

@@ -137,7 +137,7 @@ describe("the page's welcome screen, decided before the first paint", () => {
   });
 
   it('puts the rules and the deciding script in the head, the drawing before the root element, once', () => {
-    const page = pageWithSnapshot(PAGE, SNAPSHOT, FACES);
+    const page = pageWithSnapshot(PAGE, SNAPSHOT);
     const { document } = new JSDOM(page).window;
     const rules = document.head.querySelector('#welcome-snapshot-style')?.textContent ?? '';
     expect(rules.startsWith('.b{color:red}')).toBe(true);
@@ -145,12 +145,6 @@ describe("the page's welcome screen, decided before the first paint", () => {
     expect(document.body.firstElementChild?.id).toBe('welcome-snapshot');
     // The renderer's preload hints would fetch the plain files beside the sharp ones.
     expect(document.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
-    // Without scripts the drawing's faces come from rules: the same files, the same letters.
-    const noScript = /<noscript><style>([\s\S]*?)<\/style><\/noscript>/.exec(page)?.[1] ?? '';
-    expect(noScript.match(/@font-face\{[^}]*\}/g)).toEqual([
-      '@font-face{font-family:"Tondo Bold";src:url(data:font/woff2;base64,QUI=) format("woff2");unicode-range:U+20,U+41-42;font-display:block}',
-      '@font-face{font-family:"Tondo Light";src:url(data:font/woff2;base64,AP8=) format("woff2");unicode-range:U+61;font-display:block}',
-    ]);
     expect(() => pageWithSnapshot(page, SNAPSHOT)).toThrow(/already/);
     expect(() => pageWithSnapshot('<html><body></body></html>', SNAPSHOT)).toThrow(/root/);
   });

@@ -118,15 +118,6 @@ export function rulesUsedBy(css: string, html: string): string {
   return [...kept, ...frames].join('\n');
 }
 
-/** A face as a `@font-face` rule, for a page without scripts. */
-export function fontFaceRule({ family, range, data }: PageFace): string {
-  return (
-    `@font-face{font-family:${JSON.stringify(family)};` +
-    `src:url(data:font/woff2;base64,${data}) format("woff2");` +
-    `unicode-range:${range};font-display:block}`
-  );
-}
-
 export interface SnapshotMarkup {
   html: string;
   /** A `<style id="react-native-stylesheet">` element. */
@@ -156,9 +147,8 @@ export function pageWithSnapshot(
   const style =
     `<style id="${WELCOME_SNAPSHOT_STYLE_ID}">` +
     `${rulesUsedBy(rules[1], snapshot.html)}\n${layerRules()}</style>`;
-  // Without scripts nothing decides: the drawing shows, over the loading view, its faces from
-  // rules (the same data again, which the page's compression all but removes).
-  const noScript = `<noscript><style>#${WELCOME_SNAPSHOT_ID}{display:flex}.page-loading{visibility:hidden}${faces.map(fontFaceRule).join('')}</style></noscript>`;
+  // Without scripts nothing decides: the drawing shows, over the loading view.
+  const noScript = `<noscript><style>#${WELCOME_SNAPSHOT_ID}{display:flex}.page-loading{visibility:hidden}</style></noscript>`;
   const head = `${style}${noScript}<script>${snapshotGateScript(faces)}</script>`;
   const layer =
     `<div id="${WELCOME_SNAPSHOT_ID}">${buttonsAsLinks(snapshot.html.replace(IMAGE_PRELOAD, ''))}</div>` +
