@@ -21,8 +21,9 @@ const SNAPSHOT = '#welcome-snapshot';
  * The faces the browser really drew each of the welcome screen's texts in under `scope` (the
  * page's drawing or the app's root), by text: the font's own family name and whether it came
  * from the page (a web font) rather than the system, as the browser's own tools report it.
+ * `texts` null: every text under `scope`.
  */
-async function drawnFaces(cdp: CDPSession, scope: string) {
+async function drawnFaces(cdp: CDPSession, scope: string, texts: readonly string[] | null = TEXTS) {
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
     nodeId: root.nodeId,
@@ -32,7 +33,7 @@ async function drawnFaces(cdp: CDPSession, scope: string) {
   for (const nodeId of nodeIds) {
     const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
     const text = outerHTML.replace(/<[^>]*>/g, '');
-    if (!TEXTS.includes(text)) continue;
+    if (texts ? !texts.includes(text) : text.trim() === '') continue;
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     faces[text] = fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
   }
@@ -141,5 +142,41 @@ test("the welcome screen is in the app's face from the page's first paint, and s
       );
     },
     // The requests must reach the held routes, not a worker's cache.
+    { serviceWorkers: 'block' },
+  ));
+
+test('a screen after the welcome screen never mixes the faces while the app waits for its font files', () =>
+  suite.journey(
+    'welcome faces on the next screen',
+    async ({ page, url, context }) => {
+      let releaseScripts!: () => void;
+      const scriptsReleased = new Promise<void>((done) => (releaseScripts = done));
+      await context.route('**/_expo/static/js/**', async (route) => {
+        await scriptsReleased;
+        await route.continue();
+      });
+      await context.route(/\.(ttf|otf)$/, () => undefined);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      await page.goto(url, { waitUntil: 'commit' });
+      // Pressed on the page's drawing, before the app is there: the app opens the login screen.
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      releaseScripts();
+      await page.getByLabel('Email').waitFor({ timeout: 30000 });
+      await page.locator(SNAPSHOT).waitFor({ state: 'detached', timeout: 10000 });
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // The app's files never arrive: each text drawn is in one face (the fallback), never two.
+      // (The welcome screen stays mounted under it, not drawn: no face at all.)
+      const drawn = Object.entries(await drawnFaces(cdp, '#root', null)).filter(
+        ([, used]) => used.length > 0,
+      );
+      assert.ok(drawn.length > 5, JSON.stringify(drawn));
+      const mixed = drawn.filter(([, used]) => used.length > 1);
+      assert.deepEqual(mixed, [], 'texts drawn in more than one face');
+      await shot(cdp, 'next screen');
+    },
     { serviceWorkers: 'block' },
   ));

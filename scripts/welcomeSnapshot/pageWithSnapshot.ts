@@ -66,11 +66,37 @@ function layerRules(): string {
 }
 
 /**
+ * The part of the deciding script that adds the drawing's faces (`n.faces`) to the document's
+ * fonts: made from data, they are ready for the first paint (a browser without font objects draws
+ * the fallback face). The app's welcome screen draws its letters from them too until the app's
+ * own file of the family has loaded. Until then, once the drawing is gone and the app has left
+ * the welcome screen's addresses, they leave the page again, checked each frame: another screen
+ * would otherwise draw their few letters in the app's face beside the rest in the fallback face.
+ */
+const ADD_FACES = [
+  'var added=[];',
+  'n.faces.forEach(function(face){try{',
+  'var text=atob(face.data),bytes=new Uint8Array(text.length);',
+  'for(var i=0;i<text.length;i++)bytes[i]=text.charCodeAt(i);',
+  "var made=new FontFace(face.family,bytes,{unicodeRange:face.range,display:'block'});",
+  'document.fonts.add(made);added.push(made)',
+  '}catch(e){}});',
+  'var ownFileLoaded=function(face){var loaded=false;',
+  "document.fonts.forEach(function(other){if(other!==face&&other.family===face.family&&other.status==='loaded')loaded=true});",
+  'return loaded};',
+  'var watch=function(){added=added.filter(function(face){return !ownFileLoaded(face)});',
+  'if(!added.length)return;',
+  'if(n.paths.indexOf(location.pathname)<0&&!document.getElementById(n.layer)){',
+  'added.forEach(function(face){document.fonts.delete(face)});return}',
+  'requestAnimationFrame(watch)};',
+  'if(added.length)requestAnimationFrame(watch);',
+].join('');
+
+/**
  * The script in the head that decides, before anything of the body can be painted, whether the
  * drawing shows. A logged-in learner, or any other address, sees the loading view as before;
  * storage the browser refuses counts as logged out (the app decides again once it has read its
- * state). When it shows, the drawing's faces join the document's fonts first: made from data,
- * they are ready for the first paint (a browser without font objects draws the fallback face). A
+ * state). When it shows, the drawing's faces join the document's fonts first (`ADD_FACES`). A
  * press on one of the drawing's links is kept for the app's welcome screen to answer, instead of
  * loading the page again.
  */
@@ -83,7 +109,7 @@ export function snapshotGateScript(faces: readonly PageFace[] = []): string {
     pressed: PRESSED_ATTRIBUTE,
     faces,
   });
-  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;n.faces.forEach(function(face){try{var text=atob(face.data),bytes=new Uint8Array(text.length);for(var i=0;i<text.length;i++)bytes[i]=text.charCodeAt(i);document.fonts.add(new FontFace(face.family,bytes,{unicodeRange:face.range,display:'block'}))}catch(e){}});document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
+  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;${ADD_FACES}document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
 }
 
 /** The script right after the drawing: a drawing that does not show leaves the page at once. */
