@@ -40,6 +40,8 @@ export const appAndroidTarget: ExportTarget = {
     'package-lock.json',
     '.env',
     'metro.config.js',
+    'scripts/phoneBundleResolver.js',
+    'scripts/phoneTreeShaking.js',
   ].map((s) => join(root, s)),
 };
 

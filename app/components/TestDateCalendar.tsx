@@ -6,7 +6,7 @@ import type { TestDateCalendarProps } from './testDateCalendar/TestDateCalendarL
 
 export type { TestDateCalendarProps } from './testDateCalendar/TestDateCalendarList';
 
-// The calendar library and the date formatting load with the first calendar drawn, not with
+// The calendar's months and date texts load with the first calendar drawn, not with
 // the app's first paint.
 const CalendarList = lazy(() => import('./testDateCalendar/TestDateCalendarList'));
 

@@ -1,179 +1,113 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../Colors';
-import { FontStyles } from '../FontStyles';
-import { Spacing } from '../Spacing';
-import { dayText, isSelectableDay, markedDays, spokenDate, type DayText } from './testDateRules';
+import {
+  cellStyles,
+  DayCell,
+  FUTURE_MONTHS,
+  MonthTitle,
+  type CalendarDay,
+  type TestDateCalendarProps,
+} from './calendarCells';
+import { monthGrid, type MonthGrid } from './monthGrid';
+import { dayText, isSelectableDay, markedDays, parseDayText } from './testDateRules';
 
-/** How many months after the current one can be reached. */
-export const FUTURE_MONTHS = 36;
+export { FUTURE_MONTHS, type TestDateCalendarProps } from './calendarCells';
 
-export interface TestDateCalendarProps {
-  /** The selected day (yyyy-MM-dd), or null when none is. */
-  selectedDate: DayText | null;
-  onSelectDate: (day: DayText) => void;
-  style?: StyleProp<ViewStyle>;
+// Each month is a block as wide as the screen and at least 360 points tall, 15 points in from
+// each side, with 7 points around each week.
+const MONTH_MIN_HEIGHT = 360;
+/** The months drawn before the list scrolls: the current one and the two after it. */
+const FIRST_MONTHS = 3;
+
+interface MonthProps {
+  grid: MonthGrid;
+  width: number;
+  today: string;
+  marked: Record<string, { selected: true }>;
+  onPressDay: (day: CalendarDay) => void;
 }
 
-interface DayCellProps {
-  date?: DateData;
-  state?: string;
-  marking?: { selected?: boolean };
-  onPress?: (date: DateData) => void;
-  children?: React.ReactNode;
-}
-
-/** One day: a button named by its full English date, disabled before today. */
-function DayCell({ date, state, marking, onPress }: DayCellProps) {
-  if (!date) return <View style={styles.day} />;
-  const disabled = state === 'disabled';
-  const selected = marking?.selected === true;
-  const today = state === 'today';
+function Month({ grid, width, today, marked, onPressDay }: MonthProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenDate(date.dateString)}
-      accessibilityState={{ disabled, selected }}
-      disabled={disabled}
-      onPress={() => onPress?.(date)}
-      style={styles.dayTarget}
-      testID={`day-${date.dateString}`}
-    >
-      <View style={[styles.day, selected && styles.selectedDay]}>
-        <Text
-          style={[
-            styles.dayText,
-            today && styles.todayText,
-            disabled && styles.disabledText,
-            selected && styles.selectedText,
-          ]}
-        >
-          {date.day}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-interface MonthHeaderProps {
-  month?: { toString(format: string): string };
-  testID?: string;
-}
-
-/**
- * A month's title and the weekday names, drawn as the calendar library draws them, but as a
- * heading a screen reader names instead of an unnamed slider (the list scrolls; nothing adjusts).
- */
-function MonthHeader({ month, testID }: MonthHeaderProps) {
-  return (
-    <View testID={testID}>
-      <View style={styles.monthRow}>
-        <Text style={styles.monthText} accessibilityRole="header">
-          {month?.toString('MMMM yyyy') ?? ''}
-        </Text>
-      </View>
-      {/* The day buttons say their weekday; the column titles are for the eye only. */}
-      <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
-        {WEEKDAY_NAMES.map((day) => (
-          <Text key={day} style={styles.dayHeader} numberOfLines={1} allowFontScaling={false}>
-            {day}
-          </Text>
-        ))}
-      </View>
+    <View style={[styles.month, { width }]}>
+      <MonthTitle title={grid.title} />
+      {grid.weeks.map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((day, column) => (
+            <View key={column} style={styles.dayColumn}>
+              {day && (
+                <DayCell
+                  date={day}
+                  state={
+                    !isSelectableDay(day.dateString, today)
+                      ? 'disabled'
+                      : day.dateString === today
+                        ? 'today'
+                        : ''
+                  }
+                  marking={marked[day.dateString]}
+                  onPress={onPressDay}
+                />
+              )}
+            </View>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
 
 /**
  * The month calendar of the test date: whole months scrolling down from the current one, days
- * before today disabled, the selected day marked in the brand colour.
+ * before today disabled, the selected day marked in the brand colour, on the platform's own
+ * list.
  */
 export default function TestDateCalendarList({
   selectedDate,
   onSelectDate,
   style,
 }: TestDateCalendarProps) {
+  const { width } = useWindowDimensions();
   const today = dayText(new Date());
+  // A new day can start a new month: the list follows today.
+  const months = useMemo(() => {
+    const from = parseDayText(today) ?? new Date();
+    return Array.from({ length: FUTURE_MONTHS + 1 }, (_, offset) => monthGrid(from, offset));
+  }, [today]);
   const marked = useMemo(() => markedDays(selectedDate, Colors.brandSecondary), [selectedDate]);
+  const onPressDay = useCallback(
+    (day: CalendarDay) => {
+      if (isSelectableDay(day.dateString, dayText(new Date()))) onSelectDate(day.dateString);
+    },
+    [onSelectDate],
+  );
   return (
-    <View style={[styles.box, style]} testID="test-date-calendar">
-      <CalendarList
-        current={today}
-        minDate={today}
-        pastScrollRange={0}
-        futureScrollRange={FUTURE_MONTHS}
-        hideExtraDays
-        disableAllTouchEventsForDisabledDays
-        markedDates={marked}
-        dayComponent={DayCell as never}
-        customHeader={MonthHeader}
-        onDayPress={(day: DateData) => {
-          if (isSelectableDay(day.dateString, dayText(new Date()))) onSelectDate(day.dateString);
-        }}
-        theme={{
-          calendarBackground: Colors.white,
-          monthTextColor: Colors.black,
-          textMonthFontFamily: FontStyles.bold.fontFamily,
-          textDayHeaderFontFamily: FontStyles.default.fontFamily,
-          textSectionTitleColor: Colors.grayLight,
-        }}
+    <View style={[cellStyles.box, style]} testID="test-date-calendar">
+      <FlatList
+        data={months}
+        keyExtractor={(grid) => grid.key}
+        renderItem={({ item }) => (
+          <Month grid={item} width={width} today={today} marked={marked} onPressDay={onPressDay} />
+        )}
+        extraData={marked}
+        initialNumToRender={FIRST_MONTHS}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        scrollsToTop={false}
       />
     </View>
   );
 }
 
-const DAY_SIDE = 36;
-// The pressed area is a touch target; the negative margin keeps the drawn grid unchanged.
-const TARGET_OVERHANG = (Spacing.touchTarget - DAY_SIDE) / 2;
-
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: Colors.white },
-  dayTarget: {
-    width: Spacing.touchTarget,
-    height: Spacing.touchTarget,
-    margin: -TARGET_OVERHANG,
-    alignItems: 'center',
-    justifyContent: 'center',
+  month: {
+    minHeight: MONTH_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingRight: 15,
+    backgroundColor: Colors.white,
   },
-  day: {
-    width: DAY_SIDE,
-    height: DAY_SIDE,
-    borderRadius: DAY_SIDE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectedDay: { backgroundColor: Colors.brandSecondary },
-  dayText: { ...FontStyles.default, fontSize: 16, color: Colors.black },
-  todayText: { ...FontStyles.bold, color: Colors.brandSecondary },
-  disabledText: { color: Colors.grayLight3 },
-  selectedText: { ...FontStyles.bold, color: Colors.white },
-  // The library's own header geometry: title row, then the weekday names.
-  monthRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    marginTop: 6,
-    alignItems: 'center',
-  },
-  monthText: {
-    fontFamily: FontStyles.bold.fontFamily,
-    fontWeight: '300',
-    fontSize: 16,
-    color: Colors.black,
-    margin: 10,
-  },
-  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
-  dayHeader: {
-    ...FontStyles.default,
-    marginTop: 2,
-    marginBottom: 7,
-    width: 32,
-    textAlign: 'center',
-    fontSize: 13,
-    color: Colors.grayLight,
-  },
+  week: { marginVertical: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  dayColumn: { flex: 1, alignItems: 'center' },
 });
