@@ -6,7 +6,8 @@ import { FakeTransport } from '../app/api/testing';
 import { LibraryController } from '../app/controllers';
 import { developerLog, type KeyValueStore } from '../app/platform';
 import { createAppStore, PersistenceLayer, type Action, type StateTree } from '../app/state';
-import { report, reportValue } from './measure';
+import { reportValue } from './measure';
+import { medianWithInterval } from './pairedRounds';
 import {
   lessonsAnswer,
   markingsAnswer,
@@ -31,7 +32,10 @@ const GOALS = {
 
 /** Milliseconds from the process's high-resolution clock (the test environment's is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const RUNS = 9;
+const MIN_ROUNDS = 15;
+const MIN_MS = 4000;
+const MAX_MS = 20000;
+const PRECISION = 0.02;
 const HOST = 'lsat.example.test';
 
 const bodies = {
@@ -168,49 +172,105 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Present when Node runs with --expose-gc: each timed piece then starts from a collected heap. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+interface PairedRound {
+  run: Run;
+  floor: number;
+  write: number;
+}
+
+/**
+ * A download and its floor (then one bare write) in each round, their order turning every round,
+ * so that a slow spell of the machine weighs on both sides of a round and not on their ratio.
+ * Rounds go on until the median ratio is known to 2 % (at least 15 rounds and 4 s, at most 20 s).
+ */
+async function pairedDownloads(finalState: StateTree): Promise<PairedRound[]> {
+  const rounds: PairedRound[] = [];
+  const started = now();
+  for (;;) {
+    let run: Run | undefined;
+    let floor = 0;
+    const downloading = async () => {
+      collectGarbage?.();
+      run = await download();
+    };
+    const flooring = () => {
+      collectGarbage?.();
+      floor = floorMs(finalState);
+    };
+    if (rounds.length % 2 === 0) {
+      await downloading();
+      flooring();
+    } else {
+      flooring();
+      await downloading();
+    }
+    collectGarbage?.();
+    const t0 = now();
+    JSON.stringify(run!.state);
+    rounds.push({ run: run!, floor, write: now() - t0 });
+    const elapsed = now() - started;
+    if (rounds.length < MIN_ROUNDS || elapsed < MIN_MS) continue;
+    const {
+      low,
+      high,
+      median: middle,
+    } = medianWithInterval(rounds.map((round) => round.run.totalMs / round.floor));
+    if ((high - low) / 2 <= PRECISION * middle || elapsed >= MAX_MS) break;
+  }
+  return rounds;
+}
+
 test(`library download, ${SECTION_IDS.length} sections of ${LESSONS_PER_SECTION} lessons`, async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await download(); // warm-up
-  const runs: Run[] = [];
-  const floors: number[] = [];
-  const stringifies: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const run = await download();
-    runs.push(run);
-    floors.push(floorMs(run.state));
-    const t0 = now();
-    JSON.stringify(run.state);
-    stringifies.push(now() - t0);
-  }
+  const warmUp = await download();
+  floorMs(warmUp.state);
+  const rounds = await pairedDownloads(warmUp.state);
+  const runs = rounds.map((round) => round.run);
   const last = runs[runs.length - 1];
   const lessonCount = SECTION_IDS.length * LESSONS_PER_SECTION;
   const label = `library download ${SECTION_IDS.length}x${LESSONS_PER_SECTION} lessons`;
   const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-  const ratioGoal = (figure: number, baseline: number, most: number, why: string) =>
-    `ratio ≤ ${most.toFixed(1)} (${why}), ${verdict(figure / baseline <= most)}`;
+  const ms = (value: number) => `${value.toFixed(3)} ms`;
+  /** A figure line whose ratio is the median of the rounds' own ratios. */
+  const reportPaired = (
+    name: string,
+    figure: (round: PairedRound) => number,
+    baseline: (round: PairedRound) => number,
+    most: number,
+    why: string,
+  ) => {
+    const ratio = medianWithInterval(rounds.map((round) => figure(round) / baseline(round)));
+    reportValue(
+      name,
+      `${ms(median(rounds.map(figure)))} | baseline ${ms(median(rounds.map(baseline)))} | ratio ${ratio.median.toFixed(3)} ` +
+        `(median of ${rounds.length} paired rounds, 95 % interval ${ratio.low.toFixed(3)}-${ratio.high.toFixed(3)})`,
+      `ratio ≤ ${most.toFixed(1)} (${why}), ${verdict(ratio.median <= most)}`,
+    );
+  };
 
-  const total = median(runs.map((r) => r.totalMs));
-  const floor = median(floors);
-  report(
+  reportPaired(
     `${label}, whole download (baseline parse + normalize + one state write)`,
-    total,
-    floor,
-    ratioGoal(total, floor, GOALS.wholeDownloadRatio, 'at most twice the unavoidable work'),
+    (round) => round.run.totalMs,
+    (round) => round.floor,
+    GOALS.wholeDownloadRatio,
+    'at most twice the unavoidable work',
   );
-  const write = median(stringifies);
-  const inDispatches = median(runs.map((r) => r.dispatchMs));
-  report(
+  reportPaired(
     `${label}, time in ${last.dispatches} dispatches (baseline one state write)`,
-    inDispatches,
-    write,
-    ratioGoal(inDispatches, write, GOALS.dispatchRatio, 'the store costs less than one write'),
+    (round) => round.run.dispatchMs,
+    (round) => round.write,
+    GOALS.dispatchRatio,
+    'the store costs less than one write',
   );
-  const inWrites = median(runs.map((r) => r.writes.ms));
-  report(
+  reportPaired(
     `${label}, time in ${last.writes.count} state writes (baseline one state write)`,
-    inWrites,
-    write,
-    ratioGoal(inWrites, write, GOALS.writesRatio, 'the burst is written at most twice'),
+    (round) => round.run.writes.ms,
+    (round) => round.write,
+    GOALS.writesRatio,
+    'the burst is written at most twice',
   );
   const longest = median(runs.map((r) => r.longestDispatchMs));
   reportValue(

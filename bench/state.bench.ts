@@ -12,86 +12,81 @@ import {
 } from '../app/state';
 import { syntheticLibrary, syntheticMarkings } from '../app/state/testing/syntheticLibrary';
 import { reportValue } from './measure';
+import {
+  collectsGarbage,
+  describeRounds,
+  medianWithInterval,
+  pairedRounds,
+  type PairedFigure,
+  type RoundsOptions,
+} from './pairedRounds';
 
 const SIZES = [300, 3_000, 30_000];
 const NON_BUMPING_BATCH = 5_000;
 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
-/** Present when Node runs with --expose-gc: each sample then starts from a collected heap. */
-const collectGarbage = (globalThis as { gc?: () => void }).gc;
-
-interface Comparison {
-  figure: number;
-  baseline: number;
-  /** Median of the figure-to-baseline ratios of rounds taken back to back. */
-  ratio: number;
-  rounds: number;
-}
+/** Sub-millisecond work: a short spike is a larger share of it, so it gets more rounds. */
+const SHORT_WORK: RoundsOptions = {
+  roundMs: 40,
+  minRounds: 61,
+  minMs: 6000,
+  maxMs: 20000,
+  precision: 0.01,
+};
+/**
+ * Two views and their writes in one round: four pieces of a few milliseconds each, and a figure
+ * made of four timings, so longer rounds and more time than a plain ratio.
+ */
+const FOUR_PIECES: RoundsOptions = {
+  roundMs: 120,
+  minRounds: 31,
+  minMs: 8000,
+  maxMs: 20000,
+  precision: 0.02,
+};
+const LONGER_WORK: RoundsOptions = {
+  roundMs: 30,
+  minRounds: 15,
+  minMs: 4000,
+  maxMs: 10000,
+  precision: 0.02,
+};
 
 /**
- * Times the figure and its baseline in turns, so that whatever else the machine does weighs on
- * both alike, and takes the ratio within each round: a slow spell of the machine then moves both
- * sides of a round and not the ratio. Each sample repeats the work until it lasts at least 20 ms;
- * sub-millisecond work gets longer samples and more rounds, since a short spike is a larger share
- * of it. Without a collection before each sample, collecting the previous sample's 10 MB texts
- * falls on whichever sample happens to trigger it.
+ * The figure and its baseline called in turns within each round, and their ratio taken within
+ * the round: a slow spell of the machine then moves both sides and not the ratio. Rounds go on
+ * until the median ratio is known to a percent or two (or the time is up).
  */
-async function compare(figure: () => unknown, baseline: () => unknown): Promise<Comparison> {
-  const sample = async (fn: () => unknown, repeats: number) => {
-    collectGarbage?.();
-    const start = nowMs();
-    for (let i = 0; i < repeats; i += 1) await fn();
-    return (nowMs() - start) / repeats;
-  };
-  await sample(figure, 2);
-  // The quickest of a few short samples: one slow spell must not pick the longer-work settings.
-  const single = Math.min(
-    await sample(baseline, 2),
-    await sample(baseline, 2),
-    await sample(baseline, 2),
-  );
-  const subMillisecond = single < 1;
-  const sampleMs = subMillisecond ? 50 : 20;
-  const minRounds = subMillisecond ? 61 : 15;
-  const minMs = subMillisecond ? 8000 : 4000;
-  const repeats = Math.max(1, Math.ceil(sampleMs / Math.max(single, 0.001)));
-  const figures: number[] = [];
-  const baselines: number[] = [];
-  const ratios: number[] = [];
-  const started = nowMs();
-  while (figures.length < minRounds || nowMs() - started < minMs) {
-    // A random order each round, so that a collection that recurs every other sample does not
-    // always land on the same side.
-    let f: number;
-    let b: number;
-    if (Math.random() < 0.5) {
-      b = await sample(baseline, repeats);
-      f = await sample(figure, repeats);
-    } else {
-      f = await sample(figure, repeats);
-      b = await sample(baseline, repeats);
-    }
-    figures.push(f);
-    baselines.push(b);
-    ratios.push(f / b);
+async function compare(
+  figure: () => unknown,
+  baseline: () => unknown,
+): Promise<PairedFigure<'figure' | 'baseline'>> {
+  // The quickest of a few calls picks the settings: one slow spell must not pick the longer ones.
+  let single = Infinity;
+  for (let i = 0; i < 3; i += 1) {
+    const t0 = nowMs();
+    await baseline();
+    single = Math.min(single, nowMs() - t0);
   }
-  return {
-    figure: median(figures),
-    baseline: median(baselines),
-    ratio: median(ratios),
-    rounds: ratios.length,
-  };
+  return pairedRounds(
+    { figure, baseline },
+    (round) => round.figure / round.baseline,
+    single < 1 ? SHORT_WORK : LONGER_WORK,
+  );
 }
 
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
 /** A figure line whose ratio is the median of the paired rounds. */
-function reportComparison(name: string, result: Comparison, goal?: string) {
-  const ms = (value: number) => `${value.toFixed(3)} ms`;
+function reportComparison(
+  name: string,
+  result: PairedFigure<'figure' | 'baseline'>,
+  goal?: string,
+) {
   reportValue(
     name,
-    `${ms(result.figure)} | baseline ${ms(result.baseline)} | ratio ${result.ratio.toFixed(3)} (median of ${result.rounds} paired rounds)`,
+    `${ms(result.perCall.figure)} | baseline ${ms(result.perCall.baseline)} | ratio ${result.median.toFixed(3)} (${describeRounds(result)})`,
     goal,
   );
 }
@@ -137,8 +132,8 @@ function loadedStore(lessonCount: number): { store: AppStore; layer: Persistence
 
 test('state store and persistence', async () => {
   reportValue(
-    'garbage collected before each sample',
-    collectGarbage ? 'yes' : 'no (run Node with --expose-gc for steadier figures)',
+    'garbage collected before each round',
+    collectsGarbage ? 'yes' : 'no (run Node with --expose-gc for steadier figures)',
   );
   for (const lessons of SIZES) {
     const { store, layer } = loadedStore(lessons);
@@ -185,7 +180,8 @@ test('state store and persistence', async () => {
       reportComparison(
         `view reported on leaving with its write, ${lessons} lessons, against a bumping dispatch`,
         leave,
-        // A view also puts an entry in the outbox, as every view does today.
+        // A view also puts an entry in the outbox, as every view does today; the two are paired
+        // in the last line of the outbox test.
         'the online view figure below',
       );
     }
@@ -245,26 +241,24 @@ function storeWithFullOutbox(lessonCount: number) {
 
 test('state with a full outbox of unsent progress', async () => {
   const lessons = 3_000;
-  const online = loadedStore(lessons);
-  online.store.dispatch({ type: 'SET_EXAM_SECTION_LIST', payload: [118, 137, 136] });
+  // The same learner once every entry has reached the server: the same marks, an empty outbox,
+  // so that the two views differ only in the outbox (each view copies the learner's marks).
+  const online = storeWithFullOutbox(lessons);
+  for (const entry of unsentProgressOf(online.store.getState(), '42')) {
+    online.store.dispatch({ type: 'PROGRESS_SENT', payload: { user: '42', seq: entry.seq } });
+  }
   const plain = JSON.stringify(online.store.getState()).length;
   let onlineStop = 0;
-  const onlineView = await compare(
-    async () => {
-      onlineStop += 1;
-      const id = 100000 + (onlineStop % lessons);
-      online.store.dispatch({ type: 'LESSON_WATCH', payload: { id, start: 0, stop: onlineStop } });
-      // The server's answer takes the entry out again, as for a learner who is online.
-      const [entry] = unsentProgressOf(online.store.getState(), '42');
-      online.store.dispatch({ type: 'PROGRESS_SENT', payload: { user: '42', seq: entry.seq } });
-      await online.layer.flush();
-    },
-    () => JSON.stringify(online.store.getState()),
-  );
-  reportComparison(
-    `view of an online learner (LESSON_WATCH, its answer) with its write, ${lessons} lessons`,
-    onlineView,
-  );
+  const onlineView = async () => {
+    onlineStop += 1;
+    const id = 100000 + (onlineStop % lessons);
+    online.store.dispatch({ type: 'LESSON_WATCH', payload: { id, start: 0, stop: onlineStop } });
+    // The server's answer takes the entry out again, as for a learner who is online.
+    const [entry] = unsentProgressOf(online.store.getState(), '42');
+    online.store.dispatch({ type: 'PROGRESS_SENT', payload: { user: '42', seq: entry.seq } });
+    await online.layer.flush();
+  };
+  const onlineWrite = () => JSON.stringify(online.store.getState());
 
   const { store, layer } = storeWithFullOutbox(lessons);
   const stringify = () => JSON.stringify(store.getState());
@@ -286,18 +280,75 @@ test('state with a full outbox of unsent progress', async () => {
     'ratio <= 1.1',
   );
 
+  // The two views and their stores' writes in the same rounds: the goal compares two ratios, and
+  // ratios measured at different times would carry the machine's changes between them.
   let stop = 0;
-  const view = await compare(async () => {
-    stop += 1;
-    store.dispatch({
-      type: 'LESSON_WATCH',
-      payload: { id: 100000 + (stop % lessons), start: 0, stop },
-    });
-    await layer.flush();
-  }, stringify);
-  reportComparison(
+  const views = await pairedRounds(
+    {
+      onlineView,
+      onlineWrite,
+      outboxView: async () => {
+        stop += 1;
+        store.dispatch({
+          type: 'LESSON_WATCH',
+          payload: { id: 100000 + (stop % lessons), start: 0, stop },
+        });
+        await layer.flush();
+      },
+      outboxWrite: stringify,
+    },
+    (round) => round.outboxView / round.outboxWrite / (round.onlineView / round.onlineWrite),
+    FOUR_PIECES,
+  );
+  const ratioLine = (view: 'onlineView' | 'outboxView', write: 'onlineWrite' | 'outboxWrite') => {
+    const ratio = medianWithInterval(views.all.map((round) => round[view] / round[write]));
+    return (
+      `${ms(views.perCall[view])} | baseline ${ms(views.perCall[write])} | ratio ${ratio.median.toFixed(3)} ` +
+      `(median of the same ${views.rounds} rounds, 95 % interval ${ratio.low.toFixed(3)}-${ratio.high.toFixed(3)})`
+    );
+  };
+  reportValue(
+    `view of an online learner (LESSON_WATCH, its answer) with its write, ${lessons} lessons`,
+    ratioLine('onlineView', 'onlineWrite'),
+  );
+  reportValue(
     `view into a full outbox (LESSON_WATCH) with its write, ${lessons} lessons`,
-    view,
+    ratioLine('outboxView', 'outboxWrite'),
     'the online view figure above',
+  );
+  reportValue(
+    `view into a full outbox against the online view, ratio of their ratios, ${lessons} lessons`,
+    `${views.median.toFixed(3)} (${describeRounds(views)})`,
+    'ratio <= 1',
+  );
+
+  // The view reported on leaving (first test) against the same online view, paired the same way.
+  const leaving = loadedStore(lessons);
+  const lessonId = Object.keys(leaving.store.getState().lessons)[0];
+  let position = 0;
+  const leave = await pairedRounds(
+    {
+      onlineView,
+      onlineWrite,
+      leave: async () => {
+        position += 5;
+        leaving.store.dispatch({
+          type: 'LESSON_WATCH',
+          payload: { id: lessonId, start: 0, stop: position, savedPosition: position },
+        });
+        await leaving.layer.flush();
+      },
+      bumping: async () => {
+        leaving.store.dispatch({ type: 'SAVE_STATE' });
+        await leaving.layer.flush();
+      },
+    },
+    (round) => round.leave / round.bumping / (round.onlineView / round.onlineWrite),
+    FOUR_PIECES,
+  );
+  reportValue(
+    `view reported on leaving against the online view, ratio of their ratios, ${lessons} lessons`,
+    `${leave.median.toFixed(3)} (${describeRounds(leave)})`,
+    'ratio <= 1',
   );
 });

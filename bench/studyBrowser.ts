@@ -79,7 +79,9 @@ async function firstDrawOfSection(browser: Browser, url: string, count: number):
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-    await page.evaluate((firstId) => {
+    // Found by its role and name before the clock starts: the card is named by its own texts.
+    const card = await page.getByRole('button', { name: 'Analytical Reasoning' }).elementHandle();
+    await page.evaluate(([firstId, card]) => {
       const w = window as unknown as { __drawnAt?: number; __pressedAt?: number };
       delete w.__drawnAt;
       new MutationObserver((_c, observer) => {
@@ -87,10 +89,9 @@ async function firstDrawOfSection(browser: Browser, url: string, count: number):
         observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => (w.__drawnAt = performance.now()), 0));
       }).observe(document, { childList: true, subtree: true });
-      const card = document.querySelector('[aria-label="Analytical Reasoning"]') as HTMLElement;
       w.__pressedAt = performance.now();
-      card.click();
-    }, 700_000);
+      (card as HTMLElement).click();
+    }, [700_000, card] as const);
     await page.waitForFunction(
       () => (window as { __drawnAt?: number }).__drawnAt !== undefined,
       null,

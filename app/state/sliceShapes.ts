@@ -7,9 +7,11 @@ import { SLICE_KEYS, type PlainRecord, type SliceKey } from './types';
 /** True when a stored slice value can be used as it is. */
 export type SliceShape = (value: unknown) => boolean;
 
+const { isFinite } = Number;
+const { isArray } = Array;
+
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && isFinite(value);
 const isNullish = (value: unknown) => value === null || value === undefined;
 const isId = (value: unknown) => isNumber(value) || isText(value);
 
@@ -29,19 +31,27 @@ const recordOf =
 const listOf =
   (item: SliceShape): SliceShape =>
   (value) => {
-    if (!Array.isArray(value)) return false;
+    if (!isArray(value)) return false;
     for (const element of value) if (!item(element)) return false;
     return true;
   };
 
 /** A record whose named fields, when present and not null, pass their checks; others are free. */
-const recordWith =
-  (fields: Record<string, SliceShape>): SliceShape =>
-  (value) =>
-    isPlainRecord(value) &&
-    Object.entries(fields).every(
-      ([name, fits]) => !hasOwn(value, name) || isNullish(value[name]) || fits(value[name]),
-    );
+const recordWith = (fields: Record<string, SliceShape>): SliceShape => {
+  // Listed once, not on every check: each loaded state checks these records again.
+  const names = Object.keys(fields);
+  const checks = names.map((name) => fields[name]);
+  return (value) => {
+    if (!isPlainRecord(value)) return false;
+    for (let index = 0; index < names.length; index += 1) {
+      const name = names[index];
+      if (hasOwn(value, name) && !isNullish(value[name]) && !checks[index](value[name])) {
+        return false;
+      }
+    }
+    return true;
+  };
+};
 
 const anything: SliceShape = () => true;
 

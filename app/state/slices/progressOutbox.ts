@@ -59,6 +59,23 @@ function bounded(entries: UnsentProgress[]): UnsentProgress[] {
 }
 
 /**
+ * The entries with `entry` added at the end, bounded. A full queue (the common case offline)
+ * loses one entry: the list is built once without it rather than copied and then trimmed.
+ */
+function appended(entries: readonly UnsentProgress[], entry: UnsentProgress): UnsentProgress[] {
+  if (entries.length !== MAX_UNSENT_PER_USER) return bounded([...entries, entry]);
+  let dropped = 0;
+  while (dropped < entries.length && entries[dropped].kind !== 'view') dropped += 1;
+  if (dropped === entries.length) dropped = entry.kind === 'view' ? entries.length : 0;
+  const kept: UnsentProgress[] = [];
+  for (let index = 0; index < entries.length; index += 1) {
+    if (index !== dropped) kept.push(entries[index]);
+  }
+  if (dropped !== entries.length) kept.push(entry);
+  return kept;
+}
+
+/**
  * Adds an entry to the user's queue. The first entry may be on its way to the server and is
  * never changed; of the others, an older view of the same lesson takes the furthest stop of the
  * two, and an older mark of the same lesson gives way to the new one (the last mark wins).
@@ -70,24 +87,32 @@ function enqueue(
 ): ProgressOutbox {
   const queue = queueOf(outbox, key);
   const entry = make(queue.lastSeq + 1);
-  const rest = queue.entries.slice(1);
-  let entries: UnsentProgress[];
+  const queued = queue.entries;
   if (entry.kind === 'view') {
-    const at = rest.findIndex((e) => e.kind === 'view' && e.lessonId === entry.lessonId);
+    // A plain loop from the second entry: a queue holds up to a thousand, and a view is added
+    // every time a lesson is left.
+    let at = -1;
+    for (let index = 1; index < queued.length; index += 1) {
+      const e = queued[index];
+      if (e.kind === 'view' && e.lessonId === entry.lessonId) {
+        at = index;
+        break;
+      }
+    }
     if (at >= 0) {
-      const older = rest[at];
+      const older = queued[at];
       if (older.kind === 'view' && older.stop >= entry.stop) return outbox;
-      entries = [...queue.entries];
-      entries[at + 1] = { ...entry, seq: older.seq };
+      const entries = [...queued];
+      entries[at] = { ...entry, seq: older.seq };
       return { ...outbox, [key]: { lastSeq: queue.lastSeq, entries } };
     }
-    entries = [...queue.entries, entry];
-  } else {
-    const head = queue.entries.slice(0, 1);
-    const kept = rest.filter((e) => !(e.kind === 'completion' && e.lessonId === entry.lessonId));
-    entries = [...head, ...kept, entry];
+    return { ...outbox, [key]: { lastSeq: entry.seq, entries: appended(queued, entry) } };
   }
-  return { ...outbox, [key]: { lastSeq: entry.seq, entries: bounded(entries) } };
+  const head = queued.slice(0, 1);
+  const kept = queued
+    .slice(1)
+    .filter((e) => !(e.kind === 'completion' && e.lessonId === entry.lessonId));
+  return { ...outbox, [key]: { lastSeq: entry.seq, entries: bounded([...head, ...kept, entry]) } };
 }
 
 function withoutEntry(outbox: ProgressOutbox, key: string, seq: number): ProgressOutbox {
