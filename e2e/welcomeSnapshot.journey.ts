@@ -190,7 +190,12 @@ test('offline, the page the service worker keeps holds the welcome screen too', 
     await page.addInitScript(`
       window.__snapshotParsed = false;
       new MutationObserver(() => {
-        if (document.getElementById('welcome-snapshot')) window.__snapshotParsed = true;
+        if (!document.getElementById('welcome-snapshot') || window.__snapshotParsed) return;
+        window.__snapshotParsed = true;
+        // The faces the page brings for it, before the app's own files could be asked for.
+        window.__snapshotFaces = [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family);
       }).observe(document, { childList: true, subtree: true });
     `);
     // A later visit, as the benchmark makes it: the page left, then opened without a connection.
@@ -201,6 +206,10 @@ test('offline, the page the service worker keeps holds the welcome screen too', 
     assert.equal(
       await page.evaluate(() => (window as { __snapshotParsed?: boolean }).__snapshotParsed),
       true,
+    );
+    assert.deepEqual(
+      await page.evaluate(() => (window as { __snapshotFaces?: string[] }).__snapshotFaces),
+      ['Tondo Bold', 'Tondo Light'],
     );
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await page.getByLabel('Email').waitFor({ timeout: 10000 });

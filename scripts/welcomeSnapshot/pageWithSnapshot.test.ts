@@ -24,12 +24,46 @@ const SNAPSHOT = {
   css: '<style id="react-native-stylesheet">.b{color:red}</style>',
 };
 
+/** Two faces as the build cuts them ("AB" and "\x00\xff" stand for their files). */
+const FACES = [
+  { family: 'Tondo Bold', range: 'U+20,U+41-42', data: Buffer.from('AB').toString('base64') },
+  { family: 'Tondo Light', range: 'U+61', data: Buffer.from([0, 255]).toString('base64') },
+];
+
+interface PageFontFace {
+  family: string;
+  bytes?: number[];
+  descriptors?: FontFaceDescriptors;
+  status?: string;
+}
+
 /** The built page as a browser runs its inline scripts, at `path`. */
-function open(path: string, { loggedIn = false, storageFails = false } = {}) {
-  const dom = new JSDOM(pageWithSnapshot(PAGE, SNAPSHOT), {
+function open(path: string, { loggedIn = false, storageFails = false, fontObjects = true } = {}) {
+  // The document's fonts, and the callbacks waiting for the next frame, which a test runs.
+  const fonts: PageFontFace[] = [];
+  const frameCallbacks: (() => void)[] = [];
+  const dom = new JSDOM(pageWithSnapshot(PAGE, SNAPSHOT, FACES), {
     url: `http://app.test${path}`,
     runScripts: 'dangerously',
     beforeParse(window) {
+      window.requestAnimationFrame = (callback) => frameCallbacks.push(() => callback(0));
+      // jsdom has no font objects: these keep what the page's script adds.
+      if (fontObjects) {
+        Object.assign(window, {
+          FontFace: class {
+            constructor(family: string, bytes: Uint8Array, descriptors: FontFaceDescriptors) {
+              Object.assign(this, { family, bytes: [...bytes], descriptors });
+            }
+          },
+        });
+        Object.defineProperty(window.document, 'fonts', {
+          value: {
+            add: (face: PageFontFace) => fonts.push(face),
+            delete: (face: PageFontFace) => fonts.splice(fonts.indexOf(face), 1),
+            forEach: (each: (face: PageFontFace) => void) => fonts.forEach(each),
+          },
+        });
+      }
       if (storageFails) {
         Object.defineProperty(window, 'localStorage', {
           get() {
@@ -44,8 +78,18 @@ function open(path: string, { loggedIn = false, storageFails = false } = {}) {
     dom.window.getComputedStyle(document.querySelector(selector)!);
   const layer = document.getElementById('welcome-snapshot');
   return {
+    window: dom.window,
     document,
     layer,
+    /** The page's own faces among the document's fonts, by family. */
+    pageFaces: () => fonts.filter((face) => face.bytes).map((face) => face.family),
+    fonts,
+    /** Runs one frame's callbacks; says whether the page asked for another frame. */
+    nextFrame() {
+      const due = frameCallbacks.splice(0);
+      due.forEach((callback) => callback());
+      return frameCallbacks.length > 0;
+    },
     layerShown: layer !== null && style('#welcome-snapshot').display === 'flex',
     loadingShown: style('.page-loading').visibility !== 'hidden',
     appShown: () => style('#root').visibility !== 'hidden',
@@ -66,12 +110,77 @@ describe("the page's welcome screen, decided before the first paint", () => {
     expect(page.layerShown).toBe(shows);
     // A drawing that does not show is not left in the page either.
     expect(page.layer !== null).toBe(shows);
+    // Its faces join the page's fonts only for it: the loading view and the app keep theirs.
+    expect(page.fonts).toEqual(
+      shows
+        ? [
+            {
+              family: 'Tondo Bold',
+              bytes: [65, 66],
+              descriptors: { unicodeRange: 'U+20,U+41-42', display: 'block' },
+            },
+            {
+              family: 'Tondo Light',
+              bytes: [0, 255],
+              descriptors: { unicodeRange: 'U+61', display: 'block' },
+            },
+          ]
+        : [],
+    );
     // The loading view shows (and is announced) exactly when the drawing does not.
     expect(page.loadingShown).toBe(!shows);
     // The app starting under the drawing is hidden until its own welcome screen is there.
     expect(page.appShown()).toBe(!shows);
     page.document.documentElement.classList.add('welcome-app-ready');
     expect(page.appShown()).toBe(true);
+  });
+
+  it.each([
+    ['stays on the welcome screen', '/welcome', true, [], ['Tondo Bold', 'Tondo Light'], true],
+    [
+      'leaves while the drawing still shows',
+      '/sign-in/login',
+      false,
+      [],
+      ['Tondo Bold', 'Tondo Light'],
+      true,
+    ],
+    ['leaves after the take-over', '/sign-in/login', true, [], [], false],
+    [
+      'leaves once the bold file has loaded',
+      '/sign-in/login',
+      true,
+      ['Tondo Bold'],
+      ['Tondo Bold'],
+      false,
+    ],
+    [
+      'has loaded both files',
+      '/sign-in/login',
+      true,
+      ['Tondo Bold', 'Tondo Light'],
+      ['Tondo Bold', 'Tondo Light'],
+      false,
+    ],
+  ])(
+    'keeps its faces for the welcome screen until the app has its own files: the app %s',
+    (_case, address, drawingGone, appFilesLoaded, kept, stillWatching) => {
+      const page = open('/');
+      for (const family of appFilesLoaded) page.fonts.push({ family, status: 'loaded' });
+      // A face of the app's that is still loading does not count.
+      page.fonts.push({ family: 'Tondo Light', status: 'loading' });
+      expect(page.nextFrame()).toBe(appFilesLoaded.length < 2);
+      page.window.history.pushState({}, '', address);
+      if (drawingGone) page.layer?.remove();
+      expect(page.nextFrame()).toBe(stillWatching);
+      expect(page.pageFaces()).toEqual(kept);
+    },
+  );
+
+  it('shows the drawing in a browser without font objects too, in its fallback faces', () => {
+    const page = open('/', { fontObjects: false });
+    expect(page.layerShown).toBe(true);
+    expect(page.loadingShown).toBe(false);
   });
 
   it('keeps a press on a link for the app instead of leaving the page', () => {

@@ -13,6 +13,7 @@ import {
   WELCOME_SNAPSHOT_STYLE_ID,
 } from '../../app/platform/welcomeSnapshotNames';
 import { ILLUSTRATION_MIN_WINDOW_HEIGHT } from '../../app/views/welcome/layout';
+import type { PageFace } from './welcomeFonts';
 
 /** The welcome screen's buttons by their visible text, and the app address each one opens. */
 export const WELCOME_LINKS: Readonly<Record<string, string>> = {
@@ -65,21 +66,50 @@ function layerRules(): string {
 }
 
 /**
+ * The part of the deciding script that adds the drawing's faces (`n.faces`) to the document's
+ * fonts: made from data, they are ready for the first paint (a browser without font objects draws
+ * the fallback face). The app's welcome screen draws its letters from them too until the app's
+ * own file of the family has loaded. Until then, once the drawing is gone and the app has left
+ * the welcome screen's addresses, they leave the page again, checked each frame: another screen
+ * would otherwise draw their few letters in the app's face beside the rest in the fallback face.
+ */
+const ADD_FACES = [
+  'var added=[];',
+  'n.faces.forEach(function(face){try{',
+  'var text=atob(face.data),bytes=new Uint8Array(text.length);',
+  'for(var i=0;i<text.length;i++)bytes[i]=text.charCodeAt(i);',
+  "var made=new FontFace(face.family,bytes,{unicodeRange:face.range,display:'block'});",
+  'document.fonts.add(made);added.push(made)',
+  '}catch(e){}});',
+  'var ownFileLoaded=function(face){var loaded=false;',
+  "document.fonts.forEach(function(other){if(other!==face&&other.family===face.family&&other.status==='loaded')loaded=true});",
+  'return loaded};',
+  'var watch=function(){added=added.filter(function(face){return !ownFileLoaded(face)});',
+  'if(!added.length)return;',
+  'if(n.paths.indexOf(location.pathname)<0&&!document.getElementById(n.layer)){',
+  'added.forEach(function(face){document.fonts.delete(face)});return}',
+  'requestAnimationFrame(watch)};',
+  'if(added.length)requestAnimationFrame(watch);',
+].join('');
+
+/**
  * The script in the head that decides, before anything of the body can be painted, whether the
  * drawing shows. A logged-in learner, or any other address, sees the loading view as before;
  * storage the browser refuses counts as logged out (the app decides again once it has read its
- * state). A press on one of the drawing's links is kept for the app's welcome screen to answer,
- * instead of loading the page again.
+ * state). When it shows, the drawing's faces join the document's fonts first (`ADD_FACES`). A
+ * press on one of the drawing's links is kept for the app's welcome screen to answer, instead of
+ * loading the page again.
  */
-export function snapshotGateScript(): string {
+export function snapshotGateScript(faces: readonly PageFace[] = []): string {
   const names = JSON.stringify({
     layer: WELCOME_SNAPSHOT_ID,
     shows: SHOWS_WELCOME_CLASS,
     key: LOGGED_IN_HINT_KEY,
     paths: WELCOME_PATHS,
     pressed: PRESSED_ATTRIBUTE,
+    faces,
   });
-  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
+  return `(function(n){var show=n.paths.indexOf(location.pathname)>=0;try{if(localStorage.getItem(n.key))show=false}catch(e){}if(!show)return;${ADD_FACES}document.documentElement.classList.add(n.shows);document.addEventListener('click',function(event){var link=event.target.closest&&event.target.closest('#'+n.layer+' a[href]');if(!link)return;event.preventDefault();link.closest('#'+n.layer).setAttribute(n.pressed,link.getAttribute('href'))},true)})(${names.replace(/</g, '\\u003c')});`;
 }
 
 /** The script right after the drawing: a drawing that does not show leaves the page at once. */
@@ -122,10 +152,15 @@ export interface SnapshotMarkup {
 
 /**
  * The page with the drawing: in the head its rules (renamed, so the app's own style sheet never
- * takes them for its own) and the deciding script; at the start of the body, before the root
- * element and its loading view, the drawing itself, so no paint shows the loading view first.
+ * takes them for its own) and the deciding script with the drawing's `faces`; at the start of
+ * the body, before the root element and its loading view, the drawing itself, so no paint shows
+ * the loading view first.
  */
-export function pageWithSnapshot(page: string, snapshot: SnapshotMarkup): string {
+export function pageWithSnapshot(
+  page: string,
+  snapshot: SnapshotMarkup,
+  faces: readonly PageFace[] = [],
+): string {
   if (page.includes(`id="${WELCOME_SNAPSHOT_ID}"`)) {
     throw new Error('the page already holds a welcome snapshot');
   }
@@ -140,7 +175,7 @@ export function pageWithSnapshot(page: string, snapshot: SnapshotMarkup): string
     `${rulesUsedBy(rules[1], snapshot.html)}\n${layerRules()}</style>`;
   // Without scripts nothing decides: the drawing shows, over the loading view.
   const noScript = `<noscript><style>#${WELCOME_SNAPSHOT_ID}{display:flex}.page-loading{visibility:hidden}</style></noscript>`;
-  const head = `${style}${noScript}<script>${snapshotGateScript()}</script>`;
+  const head = `${style}${noScript}<script>${snapshotGateScript(faces)}</script>`;
   const layer =
     `<div id="${WELCOME_SNAPSHOT_ID}">${buttonsAsLinks(snapshot.html.replace(IMAGE_PRELOAD, ''))}</div>` +
     `<script>${dropUnshownScript()}</script>`;

@@ -9,6 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { AppConfig } from '../../config';
+import { appFontFamilies } from '../../app/components/appFonts';
 import { PreLoginViewContent } from '../../app/views/welcome/PreLoginViewContent';
 
 export interface WelcomeSnapshotOptions {
@@ -22,6 +23,8 @@ export interface WelcomeSnapshotMarkup {
   html: string;
   /** The style element with the rules those elements use. */
   css: string;
+  /** The font file the app registers under each family name (the build bundles them as paths). */
+  fontFiles: Record<string, string>;
 }
 
 const noop = () => undefined;
@@ -64,5 +67,10 @@ export function renderWelcomeSnapshot(options: WelcomeSnapshotOptions): WelcomeS
   ).getApplication('WelcomeSnapshot', {});
   const html = renderToStaticMarkup(element);
   const css = renderToStaticMarkup(getStyleElement());
-  return { html, css };
+  const fontFiles = Object.fromEntries(
+    Object.entries(appFontFamilies).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+  return { html, css, fontFiles };
 }

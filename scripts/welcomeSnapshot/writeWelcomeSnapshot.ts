@@ -11,7 +11,9 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { pageWithSnapshot, withDensityVariants, type SnapshotMarkup } from './pageWithSnapshot';
+import { pageWithSnapshot, withDensityVariants } from './pageWithSnapshot';
+import type { WelcomeSnapshotMarkup } from './renderInNode';
+import { welcomeFaces } from './welcomeFonts';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -67,6 +69,17 @@ function builtImages(outDir: string, found: BuiltImage[]): Plugin {
   };
 }
 
+/** A font file the app requires stands for its own path here: the drawing's faces are cut from it. */
+const fontPaths: Plugin = {
+  name: 'font-paths',
+  setup(bundler) {
+    bundler.onLoad({ filter: /\.(ttf|otf)$/ }, ({ path }) => ({
+      contents: `module.exports = ${JSON.stringify(path)};`,
+      loader: 'js',
+    }));
+  },
+};
+
 /** The illustration's address as the page itself names it ("@origin" is the page's own host). */
 export function pageImageUrl(setting: string): string {
   return setting.startsWith('@origin') ? setting.slice('@origin'.length) || '/' : setting;
@@ -75,7 +88,7 @@ export function pageImageUrl(setting: string): string {
 export async function renderSnapshot(
   outDir: string,
   illustrationSetting: string,
-): Promise<{ markup: SnapshotMarkup; images: BuiltImage[] }> {
+): Promise<{ markup: WelcomeSnapshotMarkup; images: BuiltImage[] }> {
   const work = mkdtempSync(join(tmpdir(), 'welcome-snapshot-'));
   try {
     const images: BuiltImage[] = [];
@@ -97,9 +110,9 @@ export async function renderSnapshot(
         'process.env.NODE_ENV': '"production"',
         'process.env.EXPO_OS': '"web"',
       },
-      // Some packages ship JSX in plain .js files; fonts are never drawn here.
-      loader: { '.js': 'jsx', '.ttf': 'empty', '.otf': 'empty' },
-      plugins: [builtImages(outDir, images)],
+      // Some packages ship JSX in plain .js files.
+      loader: { '.js': 'jsx' },
+      plugins: [builtImages(outDir, images), fontPaths],
     });
     const illustrationUrl = pageImageUrl(illustrationSetting);
     const options = {
@@ -110,7 +123,10 @@ export async function renderSnapshot(
       cwd: root,
       maxBuffer: 16 * 1024 * 1024,
     });
-    return { markup: JSON.parse(out.toString()) as SnapshotMarkup, images };
+    return {
+      markup: JSON.parse(out.toString()) as WelcomeSnapshotMarkup,
+      images,
+    };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -121,5 +137,6 @@ export async function writeWelcomeSnapshot(outDir: string, illustrationSetting: 
   const { markup, images } = await renderSnapshot(outDir, illustrationSetting);
   const page = join(outDir, 'index.html');
   const sharp = { ...markup, html: withDensityVariants(markup.html, images) };
-  writeFileSync(page, pageWithSnapshot(readFileSync(page, 'utf8'), sharp));
+  const faces = await welcomeFaces(markup.html, markup.css, markup.fontFiles);
+  writeFileSync(page, pageWithSnapshot(readFileSync(page, 'utf8'), sharp, faces));
 }

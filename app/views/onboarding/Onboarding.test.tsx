@@ -74,7 +74,10 @@ async function startOnboarding(storedDate: string | null = null, answerSave = tr
   return harness;
 }
 
-const day = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
+// The first calendar drawn waits for its lazy code, which takes longer than the default second on
+// a busy machine.
+const day = (name: string) =>
+  screen.findByRole('button', { name: new RegExp(name) }, { timeout: 5000 });
 const tabBar = () => screen.findByTestId('tab-bar-home');
 
 describe('onboarding', () => {

@@ -26,7 +26,10 @@ function setup(storedDate: string | null = null) {
   return { ...view, harness, onSavedTestDate };
 }
 
-const day = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
+// The first calendar drawn waits for its lazy code, which takes longer than the default second on
+// a busy machine.
+const day = (name: string) =>
+  screen.findByRole('button', { name: new RegExp(name) }, { timeout: 5000 });
 
 describe('test date calendar', () => {
   it('names each day by its full English date and disables the days before today', async () => {
