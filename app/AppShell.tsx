@@ -23,12 +23,13 @@ import {
 import { appLinkingFor, tabsFor, type TabSpec } from './navigation';
 import {
   devicePlatform,
+  firstScreenShown,
   fontsHoldFirstPaint,
   reachability as deviceReachability,
   type Reachability,
 } from './platform';
 import { RootStack, rootScreens, tabScreens, type RootScreens, type TabScreens } from './shell';
-import type { AppStore } from './state';
+import { isLoggedIn, type AppStore } from './state';
 
 export interface AppShellProps {
   /** The long-lived objects screens use; the app container's unless given. */
@@ -95,7 +96,14 @@ export function AppShell({
   const fontsReady = useFontsSettled(loadFonts);
   const allScreens = useMemo(() => ({ ...rootScreens, ...screens }), [screens]);
   const allTabScreens = useMemo(() => ({ ...tabScreens, ...tabOverrides }), [tabOverrides]);
-  const linking = useMemo(() => appLinkingFor(tabs.map((tab) => tab.name)), [tabs]);
+  const linking = useMemo(
+    () =>
+      appLinkingFor(
+        tabs.map((tab) => tab.name),
+        { isLoggedIn: () => isLoggedIn(store.getState().user) },
+      ),
+    [tabs, store],
+  );
   // A failure no screen caught shows the error view instead of a blank page; "Try Again" draws
   // the navigation afresh (in the browser from the page's address).
   const [shellAttempt, setShellAttempt] = useState(0);
@@ -113,7 +121,12 @@ export function AppShell({
                   key={shellAttempt}
                   onTryAgain={() => setShellAttempt((n) => n + 1)}
                 >
-                  <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+                  {/* Work held until the first screen is out (fonts, analytics) may start. */}
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={{ enabled: false }}
+                    onReady={firstScreenShown}
+                  >
                     <RootStack screens={allScreens} tabScreens={allTabScreens} tabs={tabs} />
                   </NavigationContainer>
                 </ScreenErrorBoundary>

@@ -78,6 +78,19 @@ describe('start-up', () => {
     expect(h.sent()).toEqual(REFRESH);
   });
 
+  test('the start-up refresh waits until the first screen is out, then goes as before', async () => {
+    const h = startupHarness({ stored: loggedInDocument });
+    let out!: () => void;
+    const firstScreen = jest.fn(() => new Promise<void>((done) => (out = done)));
+    await runAppBootstrap(h.container, { ...h.seams, firstScreen });
+    await settle();
+    expect(firstScreen).toHaveBeenCalledTimes(1);
+    expect(h.sent()).toEqual([]);
+    out();
+    await settle();
+    expect(h.sent()).toEqual(REFRESH);
+  });
+
   test('a login refreshes once, on the next turn, after its analytics; the same token again does not', async () => {
     jest.useFakeTimers();
     try {

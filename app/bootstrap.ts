@@ -2,6 +2,7 @@ import { BuildSettings } from '../config';
 import { appContainer, type AppContainer } from './container';
 import { StudyReminderController } from './controllers';
 import {
+  afterFirstScreen,
   appState as platformAppState,
   crashReporter as platformCrashReporter,
   startOfflineSupport as platformOfflineSupport,
@@ -34,6 +35,8 @@ export interface BootstrapSeams {
   storeGate?: StoreGate;
   /** The welcome screen the browser's page draws before the app; the platform's unless given. */
   welcomeSnapshot?: WelcomeSnapshot;
+  /** Settles when the start-up refresh may begin; at once unless given. */
+  firstScreen?: () => Promise<void>;
 }
 
 /**
@@ -48,6 +51,7 @@ const platformSeams: BootstrapSeams = {
   crashReporter: platformCrashReporter,
   googleSignIn: googleSignInConfig,
   dailyReminders: platformDailyReminders,
+  firstScreen: afterFirstScreen,
 };
 
 /** Start-up neither waits for the refreshes nor looks at their results; the controllers do. */
@@ -147,13 +151,23 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
 
   // One look at the connectivity: the monitor reports the current state to a new listener, also
   // when the listener is gone again by then. Later changes do not refresh by themselves.
-  let reported = false;
-  const stopListening = seams.reachability.addListener((connected) => {
-    if (reported) return;
-    reported = true;
-    if (connected) refreshServerData();
-  });
-  stopListening();
+  // The first screen draws from the stored state; the refresh waits until it is out, so its
+  // answers take neither the CPU nor, on a slow link, the bandwidth that screen needs.
+  const oneLook = () => {
+    let reported = false;
+    const stopListening = seams.reachability.addListener((connected) => {
+      if (reported) return;
+      reported = true;
+      if (connected) refreshServerData();
+    });
+    stopListening();
+  };
+  if (seams.firstScreen) {
+    seams
+      .firstScreen()
+      .then(oneLook)
+      .catch((error: unknown) => seams.crashReporter.captureException(error));
+  } else oneLook();
 
   store.subscribe(() => {
     const token = store.getState().user.api_auth_token;

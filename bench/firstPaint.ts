@@ -73,7 +73,10 @@ export interface Visit {
   tabBarPaintedMs: number;
   /** Whether the tab bar itself was painted (not only the welcome screen). */
   tabBarItselfPainted: boolean;
-  /** A frame and a task after the tab bar entered the page: the older, later figure. */
+  /**
+   * A frame and a task after the tab bar (or the welcome screen that stands for it) entered the
+   * page: the older, later figure.
+   */
   tabBarTimerMs: number;
   /** When the page itself had arrived (from the network or the worker). */
   pageArrivedMs: number;
@@ -124,10 +127,10 @@ async function workerInControl(page: Page, timeoutMs = 60000): Promise<void> {
 
 // Runs in the page before its scripts: notes the first contentful paint, and when a tab button is
 // first painted, as the browser reports it (element timing on the button and what it holds). A
-// visitor who is not logged in is sent on to the welcome screen, sometimes before the browser
-// paints the tab bar at all: then the welcome screen's first paint stands for it. The older
-// figure, a frame and a task after the button enters the page, is kept beside it: it waits
-// behind whatever the app does after its first commit.
+// visitor who is not logged in starts on the welcome screen (or is sent on to it before the
+// browser paints the tab bar): then the welcome screen's first paint stands for it. The older
+// figure, a frame and a task after the button (or the welcome screen) enters the page, is kept
+// beside it: it waits behind whatever the app does after its first commit.
 const WATCH_TAB_BAR = `
   window.__name = (fn) => fn;
   new PerformanceObserver((list) => {
@@ -149,17 +152,25 @@ const WATCH_TAB_BAR = `
       if (!part.hasAttribute('elementtiming')) part.setAttribute('elementtiming', name);
     }
   };
+  // The timer starts with the tab bar, or with the welcome screen for a visitor who starts there.
+  let timing = false;
+  const startTimer = () => {
+    if (timing) return;
+    timing = true;
+    requestAnimationFrame(() => setTimeout(() => { window.__tabBarDrawnAt = performance.now(); }, 0));
+  };
   new MutationObserver((_changes, observer) => {
     const button = document.querySelector('[data-testid="tab-Home"]');
     if (!button) return;
     observer.disconnect();
     mark(button, 'tab-bar');
-    requestAnimationFrame(() => setTimeout(() => { window.__tabBarDrawnAt = performance.now(); }, 0));
+    startTimer();
   }).observe(document, { childList: true, subtree: true });
   new MutationObserver((_changes, observer) => {
     if (!document.querySelector('#root [data-testid="welcome-illustration"]')) return;
     observer.disconnect();
     mark(document.getElementById('root'), 'welcome');
+    startTimer();
   }).observe(document, { childList: true, subtree: true });
   // The page's own drawing of the welcome screen, marked as the parser adds it.
   new MutationObserver((_changes, observer) => {

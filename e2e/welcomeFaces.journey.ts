@@ -123,7 +123,8 @@ test("the welcome screen is in the app's face from the page's first paint, and s
       await page.waitForFunction(
         () => {
           const faces = [...document.fonts].filter((face) =>
-            ['Tondo Bold', 'Tondo Light'].includes(face.family),
+            // A face the app registers in script reports its family quoted ('"Tondo Bold"').
+            ['Tondo Bold', 'Tondo Light'].includes(face.family.replace(/^"(.*)"$/, '$1')),
           );
           return faces.length >= 4 && faces.every((face) => face.status === 'loaded');
         },

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { devicePlatform, Icon, type IconName } from '../platform';
+import { devicePlatform } from '../platform';
+import { Icon, type IconName } from '../platform/iconFont';
 import { BackArrow } from './BackArrow';
 import { Colors } from './Colors';
 import { FontStyles } from './FontStyles';

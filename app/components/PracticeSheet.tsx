@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../AppServices';
-import { devicePlatform, useAppInertWhile, WebView } from '../platform';
+import { devicePlatform, useAppInertWhile } from '../platform';
+import { WebView } from '../platform/webView';
 import { appFontFaceCss } from './appFonts';
 import { ARTICLE_CSS, instructionsPage } from './articlePage';
 import { Button } from './Button';

@@ -1,5 +1,6 @@
 import { loadAppFonts } from './appFonts';
-import { iconFontFiles, loadFonts } from '../platform';
+import { loadFonts } from '../platform';
+import { iconFontFiles } from '../platform/iconFont';
 
 jest.mock('../platform/fonts', () => ({
   ...jest.requireActual('../platform/fonts'),

@@ -10,40 +10,19 @@ export { Spacer } from './Spacer';
 export type { SpacerProps } from './Spacer';
 export { Text } from './Text';
 export type { TextProps } from './Text';
-export { TouchableView } from './TouchableView';
-export { TextField } from './TextField';
-export { enterActivates, enterToggles, spaceActivates } from './spaceActivates';
 export { namedByVisibleTexts, visibleTextsName } from './visibleTextsName';
 export { ScreenReaderText } from './ScreenReaderText';
-export type { TextFieldProps, TextFieldRef } from './TextField';
-export type { TouchableViewProps } from './TouchableView';
 export { BackArrow } from './BackArrow';
 export type { BackArrowProps } from './BackArrow';
 export { AppStatusBar } from './AppStatusBar';
 export type { AppStatusBarProps } from './AppStatusBar';
 export { appFontFaceCss, appFontFamilies, loadAppFonts } from './appFonts';
-export { HeaderBar } from './HeaderBar';
-export { MainContent } from './MainContent';
-export { OwnClicks } from './OwnClicks';
-export { FOCUS_RING_WIDTH, focusRingStyle, useKeyboardFocusRing } from './useKeyboardFocusRing';
-export { useFocusableWhenScrolling } from './useFocusableWhenScrolling';
-export type { HeaderAction, HeaderBarProps } from './HeaderBar';
 export { ConnectivityContext, useConnectivity } from './ConnectivityContext';
 export type { Connectivity } from './ConnectivityContext';
-export { NoInternetBanner } from './NoInternetBanner';
 export { ConnectionErrorView } from './ConnectionErrorView';
 export type { ConnectionErrorViewProps } from './ConnectionErrorView';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export type { ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
-export { CenteredRow } from './CenteredRow';
-export type { CenteredRowProps } from './CenteredRow';
-export { ProgressBar } from './ProgressBar';
-export type { ProgressBarProps } from './ProgressBar';
-export { formatDuration } from './formatDuration';
-export type { DurationStyle } from './formatDuration';
-export { LoadingIndicator } from './LoadingIndicator';
-export { LoadingOverlay } from './LoadingOverlay';
-export type { LoadingOverlayProps } from './LoadingOverlay';
 export { Overlays } from '../theme/Overlays';
 export { Spacing } from './Spacing';
 export { Radii } from './Radii';
@@ -51,25 +30,14 @@ export { TypeSizes } from './TypeSizes';
 export { Shadows } from './Shadows';
 export { useDensitySource } from './useDensitySource';
 export type { DensitySource } from './useDensitySource';
-export { PracticeSheet } from './PracticeSheet';
 export { PREMIUM_NOTICE_MESSAGE, PREMIUM_NOTICE_TITLE, showPremiumNotice } from './premiumNotice';
-export type { PracticeSheetProps } from './PracticeSheet';
-export {
-  ARTICLE_CSS,
-  articlePage,
-  instructionsPage,
-  rewriteArticleHtml,
-  withoutLinks,
-  withSchemeForProtocolRelative,
-} from './articlePage';
-export { TestDateCalendar } from './TestDateCalendar';
-export type { TestDateCalendarProps } from './TestDateCalendar';
-export { GreenButton } from './GreenButton';
-export { TestDateHeading } from './TestDateHeading';
-export { TestDateLayout } from './TestDateLayout';
-export type { TestDateLayoutProps } from './TestDateLayout';
 // The sign-in buttons are imported from their own folders (facebook_button, apple_button,
-// google_button), so they load with the login screen rather than with the first paint.
+// google_button), so they load with the login screen rather than with the first paint. So are
+// the widgets of a few screens (the header bar, the text field, the practice sheet and the
+// article pages, the test date layout and its parts, the progress bar, the centred row, the
+// connectivity banner, duration texts, own clicks, focus while scrolling, the loading views, the
+// touchable view, the main landmark, the key handlers and the focus ring): by path, e.g.
+// '../../components/HeaderBar', since everything named here runs when the first screen starts.
 export type { SocialButtonProps } from './socialSignInTypes';
 export { InPageAlertHost } from './inPageAlert/InPageAlertHost';
 export type { InPageAlertHostProps } from './inPageAlert/InPageAlertHost';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { isKeyboardFocus } from '../platform';
+import { isKeyboardFocus } from '../platform/keyboardFocus';
 
 /** How wide the ring around a control that has the keyboard's focus is drawn. */
 export const FOCUS_RING_WIDTH = 2;

@@ -66,6 +66,45 @@ describe('browser addresses', () => {
     expect(state.index).toBe(routes.length - 1);
   });
 
+  // Home would send a visitor who is not logged in on to the welcome screen as soon as it is
+  // created; the addresses that open Home open the welcome screen alone instead.
+  describe('for a visitor who is not logged in', () => {
+    const loggedOut = appLinkingFor(['Home', 'Study', 'Profile', 'More'], {
+      isLoggedIn: () => false,
+    });
+    const open = (path: string) =>
+      loggedOut.getStateFromPath!(path, loggedOut.config) as State | undefined;
+
+    test.each(['/', '/nowhere', '/lessons/12abc', '/welcome'])(
+      '%s opens the welcome screen alone',
+      (path) => {
+        const state = open(path);
+        expect(state?.routes.map((r) => r.name)).toEqual(['SplashScreen']);
+        expect(state?.index).toBe(0);
+      },
+    );
+
+    test.each([
+      ['/study', ['TabNavigator', 'Study'], undefined],
+      ['/account', ['TabNavigator', 'Profile'], undefined],
+      ['/sign-in/login', ['CaptiveLogin'], { id: 'login' }],
+      ['/lessons/1101', ['lesson'], { id: 1101 }],
+    ])('%s still opens %p', (path, names, params) => {
+      expect(focused(open(path))).toEqual({ names, params });
+    });
+
+    test('the answer follows the login at the time the address is opened', () => {
+      let loggedIn = false;
+      const linking = appLinkingFor(['Home', 'Study', 'Profile', 'More'], {
+        isLoggedIn: () => loggedIn,
+      });
+      const open = (path: string) => linking.getStateFromPath!(path, linking.config) as State;
+      expect(focused(open('/')).names).toEqual(['SplashScreen']);
+      loggedIn = true;
+      expect(focused(open('/')).names).toEqual(['TabNavigator', 'Home']);
+    });
+  });
+
   test('a build without the Flashcards tab has no /cards address', () => {
     const linking = appLinkingFor(['Home', 'Study', 'Profile', 'More']);
     const state = linking.getStateFromPath!('/cards', linking.config) as State | undefined;

@@ -30,21 +30,53 @@ function withWelcomeBelowLogin(state: LinkingState): LinkingState {
   return state;
 }
 
+const WELCOME_ONLY: NonNullable<LinkingState> = { index: 0, routes: [{ name: 'SplashScreen' }] };
+
+/**
+ * Whether an address opens the Home tab: its own, or one that matches no screen (which opens the
+ * first screen, Home).
+ */
+function opensHome(state: LinkingState): boolean {
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top) return true;
+  if (top.name !== 'TabNavigator' || state.routes.length !== 1) return false;
+  const tab = top.state?.routes[top.state.index ?? top.state.routes.length - 1];
+  return !tab || tab.name === 'Home';
+}
+
+export interface AppLinkingOptions {
+  /**
+   * Whether a learner is logged in when an address is opened; without it every address opens as
+   * for a logged-in learner.
+   */
+  isLoggedIn?: () => boolean;
+}
+
 /**
  * The browser address of every screen, for a tab bar of `tabs` (a tab the build does not have
  * has no address). Addresses are checked by their patterns: an id is digits, a slug is letters,
  * digits, "_" and "-", the login mode is "create" or "login"; any other address opens the app's
  * first screen. Paths the service answers itself ("/login", "/profile", "/flashcards", "/plans",
  * ...) are not used. A screen opened from its address has the tab bar below it, so its back
- * control works as after a tap; the login screen has the welcome screen below it.
+ * control works as after a tap; the login screen has the welcome screen below it. For a visitor
+ * who is not logged in, an address that would open Home opens the welcome screen alone.
  */
-export function appLinkingFor(tabs: readonly TabName[]): LinkingOptions<RootStackParamList> {
+export function appLinkingFor(
+  tabs: readonly TabName[],
+  { isLoggedIn = () => true }: AppLinkingOptions = {},
+): LinkingOptions<RootStackParamList> {
   const tabScreens = Object.fromEntries(tabs.map((tab) => [tab, TAB_PATHS[tab]]));
   return {
     // Addresses are a browser matter; the phone apps open on the tab bar as always.
     enabled: devicePlatform.isWeb,
     prefixes: [],
-    getStateFromPath: (path, options) => withWelcomeBelowLogin(getStateFromPath(path, options)),
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      // Home sends a visitor who is not logged in on to the welcome screen as soon as it is
+      // created; such a visitor starts there, without drawing Home and the tab bar for nothing.
+      if (!isLoggedIn() && opensHome(state)) return WELCOME_ONLY;
+      return withWelcomeBelowLogin(state);
+    },
     config: {
       initialRouteName: INITIAL_ROOT_ROUTE,
       screens: {

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstScreen } from './firstScreen';
 import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStoreTypes';
 
@@ -28,8 +28,8 @@ export async function connectMixpanel(
   storage: KeyValueStore = keyValueStore,
 ): Promise<AnalyticsClient> {
   // The client is not needed to draw the first screen: the browser build fetches it as its own
-  // chunk once the first frame is out, instead of with the initial script.
-  await afterFirstFrame();
+  // chunk once that screen is out, instead of with the initial script.
+  await afterFirstScreen();
   const { Mixpanel } = await import('mixpanel-react-native');
   // Without the native module (the browser build) the client runs in its JavaScript mode and keeps
   // its identity and queue in the app's key-value store.

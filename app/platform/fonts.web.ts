@@ -1,30 +1,61 @@
 import { Asset } from 'expo-asset';
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
+
+import { afterFirstScreen } from './firstScreen';
 
 export type { FontSource };
 
-/** Resolves after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+type FaceDisplay = 'auto' | 'block' | 'swap' | 'fallback' | 'optional';
+
+/** The page's font faces (the browser's `document.fonts`); tests hand in their own. */
+interface PageFontFaces {
+  /** Adds a face of `family` drawn from the file at `address` and resolves once it is loaded. */
+  load(family: string, address: string, display: FaceDisplay): Promise<void>;
+}
+
+/** A text for a CSS `url("…")`: quotes and backslashes escaped. */
+const cssUrl = (address: string) => `url("${address.replace(/["\\]/g, '\\$&')}")`;
+
+const browserFontFaces: PageFontFaces = {
+  async load(family, address, display) {
+    const face = new FontFace(family, cssUrl(address), { display });
+    document.fonts.add(face);
+    await face.load();
+  },
+};
+
+/** The address of a font file: an asset of the build, or an address as given. */
+function fileAddress(file: string | number): string {
+  return typeof file === 'number' ? Asset.fromModule(file).uri : file;
+}
+
+/** The file and display rule of a family's source; "swap" unless the source says otherwise. */
+function faceOf(source: FontSource): { address: string; display: FaceDisplay } | null {
+  if (typeof source === 'string' || typeof source === 'number') {
+    return { address: fileAddress(source), display: 'swap' };
+  }
+  const { uri, display } = source as { uri?: string | number; display?: FaceDisplay };
+  return uri === undefined ? null : { address: fileAddress(uri), display: display ?? 'swap' };
 }
 
 /**
- * Registers font files under family names, resolving once every face can be drawn. Text is drawn
- * in the fallback face meanwhile ("font-display: swap") and changes face when the file arrives.
- * The files are asked for only once the first screen has been painted, so on a slow connection
- * they do not share its bandwidth.
+ * Registers font files under family names with the browser's own font loading, resolving once
+ * every face can be drawn (failing when a file cannot load). Text is drawn in the fallback face
+ * meanwhile ("font-display: swap") and changes face when the file arrives. The files are asked
+ * for only once the first screen has been painted, so on a slow connection they do not share its
+ * bandwidth, nor their loading its CPU.
  */
-export async function loadFonts(families: Record<string, FontSource>): Promise<void> {
-  await afterNextPaint();
-  const swapping = Object.fromEntries(
-    Object.entries(families).map(([family, source]) => [
-      family,
-      typeof source === 'string' || typeof source === 'number'
-        ? { uri: source, display: FontDisplay.SWAP }
-        : source,
-    ]),
+export async function loadFonts(
+  families: Record<string, FontSource>,
+  faces: PageFontFaces = browserFontFaces,
+): Promise<void> {
+  await afterFirstScreen();
+  await Promise.all(
+    Object.entries(families).map(([family, source]) => {
+      const face = faceOf(source);
+      return face ? faces.load(family, face.address, face.display) : undefined;
+    }),
   );
-  return loadAsync(swapping);
 }
 
 /** In the browser the font files come over the network; the first screen does not wait. */

@@ -6,7 +6,6 @@ export { reachability } from './reachability';
 export type { Reachability, ConnectivityListener } from './reachability';
 export { appState, createAppStateMonitor } from './appState';
 export type { AppStateMonitor, AppStateName } from './appState';
-export { onAppBackground } from './appBackground';
 export { crashReporter, createCrashReporter } from './crashReporter';
 export { startOfflineSupport } from './offlineStart';
 export type { CrashReporter, CrashReportingSdk } from './crashReporter';
@@ -19,8 +18,6 @@ export { STORE_REVIEW_UNAVAILABLE } from './storeReviewTypes';
 export type { StoreReviewPrompt } from './storeReviewTypes';
 export { fontFileUrl, fontsHoldFirstPaint, loadFonts, withFallbackFace } from './fonts';
 export type { FontSource } from './fonts';
-export { Icon, iconFontFiles } from './iconFont';
-export type { IconName, IconProps } from './iconFont';
 export { imageForScreenDensity } from './imageDensity';
 export { disableRightToLeft } from './layoutDirection';
 export { keyValueStore } from './keyValueStore';
@@ -37,7 +34,6 @@ export type { QueuedAlert } from './alertQueue';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { developerLog, logError, logInfo, logWarning, redactSecrets } from './logger';
 export { canOpenUrl } from './canOpenUrl';
-export { switchThumbProps } from './switchThumb';
 export { videoFiles } from './videoFiles';
 export { VideoDownloadError, downloadFailureReason, PARTIAL_SUFFIX } from './videoFileTypes';
 export type {
@@ -50,11 +46,8 @@ export type {
 export { videoFileName, cachedVideoFilePath, isOfflineVideoName } from './videoFileNames';
 // The player itself (./lessonVideo) is imported by the lesson screen alone, so it loads with it.
 export type { CaptionsTrack, LessonVideoHandle, LessonVideoProps } from './lessonVideoTypes';
-export { WebView } from './webView';
 export { useAppInertWhile } from './appInert';
-export { focusInto, isKeyboardFocus, spaceOpensTab } from './keyboardFocus';
 export type { WebViewProps, WebViewSource } from './webViewTypes';
-export { socialSignIn } from './socialSignIn';
 export type {
   AppleAnswer,
   AppleName,
@@ -63,9 +56,9 @@ export type {
 } from './socialSignInTypes';
 export { dailyReminders } from './dailyReminders';
 export type { DailyReminders, TimeOfDay } from './dailyReminderTypes';
-export { TimeOfDayPicker } from './timeOfDayPicker';
 export type { TimeOfDayPickerProps } from './timeOfDayPickerTypes';
 export { welcomeSnapshot } from './welcomeSnapshot';
 export type { WelcomeSnapshot } from './welcomeSnapshotTypes';
 export { afterFirstFrame } from './afterFirstFrame';
+export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { LOGIN_ADDRESSES } from './welcomeSnapshotNames';

@@ -6,10 +6,20 @@ import {
   type RootStackParamList,
   type TabSpec,
 } from '../navigation';
+import { prefetchScreenCode } from '../navigation/screenCode';
+import { lazyScreen } from './lazyScreen';
 import type { RootScreens, TabScreens } from './screens';
-import { TabNavigator } from './TabNavigator';
+import type { TabNavigatorProps } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tab bar and its navigator library load the first time the tab bar is drawn: a visitor who
+// is not logged in starts on the welcome screen without them. The first tab's code is asked for
+// at the same time, not only once the tab bar has arrived.
+const TabNavigator = lazyScreen<TabNavigatorProps>(() => {
+  void prefetchScreenCode('Home');
+  return import('./TabNavigator');
+}, 'TabNavigator');
 
 export interface RootStackProps {
   screens: RootScreens;

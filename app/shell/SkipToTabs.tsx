@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontStyles, Spacing, enterActivates, focusRingStyle } from '../components';
-import { devicePlatform, focusInto } from '../platform';
+import { Colors, FontStyles, Spacing } from '../components';
+import { enterActivates } from '../components/spaceActivates';
+import { focusRingStyle } from '../components/useKeyboardFocusRing';
+import { devicePlatform } from '../platform';
+import { focusInto } from '../platform/keyboardFocus';
 
 /** The tab bar's landmark, where the link sends the keyboard's focus. */
 export const TABS_LANDMARK_ID = 'tabs-landmark';

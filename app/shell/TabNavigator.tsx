@@ -9,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../components';
 import { sectionIconAsset } from '../controllers';
-import { imageForScreenDensity, spaceOpensTab } from '../platform';
+import { imageForScreenDensity } from '../platform';
+import { spaceOpensTab } from '../platform/keyboardFocus';
 import type { TabScreens } from './screens';
 import { SkipToTabs, TABS_LANDMARK_ID } from './SkipToTabs';
 import { tabBarGeometry, type TabParamList, type TabSpec } from '../navigation';
@@ -109,3 +110,6 @@ export function TabNavigator({ tabs, screens }: TabNavigatorProps) {
 const styles = StyleSheet.create({
   icon: { width: 26, height: 26 },
 });
+
+// The root stack fetches the tab bar's code the first time it is drawn.
+export default TabNavigator;

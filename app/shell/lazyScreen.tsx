@@ -10,10 +10,10 @@ import { Colors, ScreenErrorBoundary } from '../components';
  * or a screen that throws shows the connection error view, whose "Try Again" asks for the code
  * again.
  */
-export function lazyScreen(
-  load: () => Promise<{ default: ComponentType<object> }>,
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
   name: string,
-): ComponentType<object> {
+): ComponentType<P> {
   // A failed load is not kept: the next draw of the screen, here or elsewhere, asks again.
   const loadFresh = () =>
     load().catch((error: unknown) => {
@@ -21,7 +21,7 @@ export function lazyScreen(
       throw error;
     });
   let Loaded = lazy(loadFresh);
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     return (
       <ScreenErrorBoundary key={attempt} onTryAgain={() => setAttempt((n) => n + 1)}>

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { HomeTab } from '../views/home';
 import { PreLoginView } from '../views/welcome';
 import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, TabName } from '../navigation';
@@ -19,6 +18,7 @@ export type TabScreens = Record<TabName, ScreenComponent>;
 
 /** The code of each lazily loaded screen, fetched the first time it is drawn or prefetched. */
 const screenCode = {
+  Home: () => import('../views/home'),
   CaptiveLogin: () => import('../views/login'),
   OnboardStack: () => import('../views/onboarding'),
   StudySection: () => import('../views/studySection'),
@@ -43,7 +43,7 @@ export const rootScreens: RootScreens = {
 };
 
 export const tabScreens: TabScreens = {
-  Home: HomeTab,
+  Home: lazyScreen(screenCode.Home, 'Home'),
   Study: lazyScreen(screenCode.Study, 'Study'),
   Profile: lazyScreen(screenCode.Profile, 'Profile'),
   Flashcards: lazyScreen(screenCode.Flashcards, 'Flashcards'),

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Icon, videoFileName } from '../platform';
+import { videoFileName } from '../platform';
+import { Icon } from '../platform/iconFont';
 import { fakeVideoFileStore } from '../platform/testing/fakeVideoFileStore';
 import { renderWithApp, type AppTestOptions } from '../testing/renderWithApp';
 import { startupHarness } from '../testing/startupHarness';

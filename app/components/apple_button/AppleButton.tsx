@@ -1,5 +1,6 @@
 import { useAppServices } from '../../AppServices';
-import { socialSignIn, type AppleWebFlowSettings } from '../../platform';
+import { type AppleWebFlowSettings } from '../../platform';
+import { socialSignIn } from '../../platform/socialSignIn';
 import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';

@@ -1,5 +1,5 @@
 import { useAppServices } from '../../AppServices';
-import { socialSignIn } from '../../platform';
+import { socialSignIn } from '../../platform/socialSignIn';
 import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';

@@ -1,5 +1,6 @@
 import { useAppServices } from '../../AppServices';
-import { logError, socialSignIn } from '../../platform';
+import { logError } from '../../platform';
+import { socialSignIn } from '../../platform/socialSignIn';
 import { Colors } from '../Colors';
 import { SocialButtonBar } from '../SocialButtonBar';
 import type { SocialButtonProps } from '../socialSignInTypes';

@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppServices } from '../../AppServices';
-import { articlePage, LoadingIndicator, NoInternetBanner, useConnectivity } from '../../components';
-import { WebView } from '../../platform';
+import { useConnectivity } from '../../components';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
+import { articlePage } from '../../components/articlePage';
+import { WebView } from '../../platform/webView';
 
 export interface ArticleContentProps {
   /** The style sheet of the page. */

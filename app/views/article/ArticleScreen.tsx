@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { appFontFaceCss, ARTICLE_CSS } from '../../components';
+import { appFontFaceCss } from '../../components';
+import { ARTICLE_CSS } from '../../components/articlePage';
 import { useAppNavigation, useRouteParams } from '../../navigation/appNavigation';
 import { ArticleContent } from './ArticleContent';
 import { ArticleView } from './ArticleView';
@@ -16,7 +17,12 @@ export function ArticleScreen() {
       onBack={() => navigation.goBack()}
       content={
         slug === '' ? null : (
-          <ArticleContent css={appFontFaceCss() + ARTICLE_CSS} name={name} slug={slug} style={styles.fill} />
+          <ArticleContent
+            css={appFontFaceCss() + ARTICLE_CSS}
+            name={name}
+            slug={slug}
+            style={styles.fill}
+          />
         )
       }
     />

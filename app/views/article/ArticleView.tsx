@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, HeaderBar, MainContent } from '../../components';
+import { Colors } from '../../components';
+import { MainContent } from '../../components/MainContent';
+import { HeaderBar } from '../../components/HeaderBar';
 import { DeferredView } from './DeferredView';
 
 export interface ArticleViewProps {

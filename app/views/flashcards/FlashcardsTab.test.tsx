@@ -9,15 +9,12 @@ import FlashcardsTab from './FlashcardsTab';
 import { FlashcardsTabView } from './FlashcardsTabView';
 
 // The web view as a plain box carrying its props, so the test reads what it was asked to show.
-jest.mock('../../platform', () => {
+jest.mock('../../platform/webView', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load lazily */
   const { createElement } = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    ...jest.requireActual('../../platform'),
-    WebView: (props: object) => createElement(View, props),
-  };
+  return { WebView: (props: object) => createElement(View, props) };
 });
 
 const withFlashcards = { ...AppConfig, flashcards: { url: '/flashcards?deck=all' } };

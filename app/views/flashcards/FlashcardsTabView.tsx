@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../components';
-import { WebView } from '../../platform';
+import { WebView } from '../../platform/webView';
 
 /** The web page's top that the tab hides: the site's own header. */
 export const HIDDEN_PAGE_TOP = 55;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Colors, FontStyles, spaceActivates } from '../../components';
+import { Button, Colors, FontStyles } from '../../components';
+import { spaceActivates } from '../../components/spaceActivates';
 import { defaultGroupIndex, type BlockRecord, type GroupRecord } from './homeRecords';
 import { ItemsInLayout } from './ItemsInLayout';
 

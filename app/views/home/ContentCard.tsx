@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { Colors, FontStyles, useDensitySource } from '../../components';
-import { Icon } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import { overlayLines, type ItemLayout, type ItemRecord } from './homeRecords';
 
 export interface ContentCardProps {

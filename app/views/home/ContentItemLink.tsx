@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { namedByVisibleTexts, PracticeSheet } from '../../components';
+import { namedByVisibleTexts } from '../../components';
+import { PracticeSheet } from '../../components/PracticeSheet';
 import { openContentLink, useContentLinkHandlers, type ContentLink } from './contentLinks';
 
 export interface ContentItemLinkProps {

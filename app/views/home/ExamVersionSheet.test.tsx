@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { FontStyles } from '../../components';
-import * as platform from '../../platform';
+import { WebView } from '../../platform/webView';
 import { showAlert } from '../../platform/alerts';
 import type { UserProfile } from '../../state';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -43,7 +43,7 @@ function Harness({
   const [show, setShow] = useState(true);
   return (
     <>
-      <platform.WebView source={{ html: '' }} testID="reopen" onLoadEnd={() => setShow(true)} />
+      <WebView source={{ html: '' }} testID="reopen" onLoadEnd={() => setShow(true)} />
       <ExamVersionSheet
         examVersion={examVersion}
         show={show}

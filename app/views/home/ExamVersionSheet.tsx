@@ -2,15 +2,11 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  Button,
-  Colors,
-  FontStyles,
-  LoadingIndicator,
-  Overlays,
-  spaceActivates,
-} from '../../components';
-import { Icon, showAlert, useAppInertWhile } from '../../platform';
+import { Button, Colors, FontStyles, Overlays } from '../../components';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { spaceActivates } from '../../components/spaceActivates';
+import { showAlert, useAppInertWhile } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import type { ExamVersionOption, UserProfile } from '../../state';
 import { currentOption, examVersionOptions } from './navAction';
 

@@ -149,3 +149,6 @@ export function HomeTab() {
     </ContentLinkContext.Provider>
   );
 }
+
+// The screen table fetches the tab with its own code the first time it is drawn.
+export default HomeTab;

@@ -3,14 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBannerConfig } from '../../../config';
-import {
-  Colors,
-  ConnectionErrorView,
-  HeaderBar,
-  LoadingIndicator,
-  type HeaderAction,
-  MainContent,
-} from '../../components';
+import { Colors, ConnectionErrorView } from '../../components';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { MainContent } from '../../components/MainContent';
+import { HeaderBar, type HeaderAction } from '../../components/HeaderBar';
 import type { LoadingStateText } from '../../controllers';
 import { ContentBlock } from './ContentBlock';
 import { HomeBanner } from './HomeBanner';

@@ -1,4 +1,4 @@
-export { HomeTab } from './HomeTab';
+export { default, default as HomeTab } from './HomeTab';
 export { HomeView } from './HomeView';
 export type { HomeViewProps } from './HomeView';
 export { ContentBlock } from './ContentBlock';

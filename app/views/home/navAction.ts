@@ -1,4 +1,4 @@
-import type { HeaderAction } from '../../components';
+import type { HeaderAction } from '../../components/HeaderBar';
 import type { ExamVersionOption, UserProfile } from '../../state';
 
 type ExamVersion = NonNullable<UserProfile['exam_version']>;

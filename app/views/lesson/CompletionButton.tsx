@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { switchThumbProps } from '../../platform';
-import { Colors, FontStyles, Text, enterToggles, OwnClicks } from '../../components';
+import { switchThumbProps } from '../../platform/switchThumb';
+import { Colors, FontStyles, Text } from '../../components';
+import { enterToggles } from '../../components/spaceActivates';
+import { OwnClicks } from '../../components/OwnClicks';
 
 export const COMPLETION_LABEL = 'I understand this!';
 

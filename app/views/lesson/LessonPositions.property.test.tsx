@@ -22,14 +22,16 @@ jest.mock('../../platform/lessonVideo', () => {
 });
 
 const mockBackground = new Set<() => void>();
+jest.mock('../../platform/appBackground', () => ({
+  onAppBackground: (handler: () => void) => {
+    mockBackground.add(handler);
+    return () => mockBackground.delete(handler);
+  },
+}));
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
   return {
     ...actual,
-    onAppBackground: (handler: () => void) => {
-      mockBackground.add(handler);
-      return () => mockBackground.delete(handler);
-    },
     videoFiles: {
       cachesDirectory: 'file:///cache',
       info: async () => ({ exists: false, size: 0 }),

@@ -21,15 +21,17 @@ jest.mock('../../platform/lessonVideo', () => {
 });
 
 const mockBackground = new Set<() => void>();
+jest.mock('../../platform/appBackground', () => ({
+  onAppBackground: (handler: () => void) => {
+    mockBackground.add(handler);
+    return () => mockBackground.delete(handler);
+  },
+}));
 jest.mock('../../platform', () => {
   const actual = jest.requireActual('../../platform');
   return {
     ...actual,
     showAlert: jest.fn(),
-    onAppBackground: (handler: () => void) => {
-      mockBackground.add(handler);
-      return () => mockBackground.delete(handler);
-    },
     videoFiles: {
       cachesDirectory: 'file:///cache',
       info: async () => ({ exists: false, size: 0 }),

@@ -3,12 +3,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import {
   logWarning,
-  onAppBackground,
   videoFileName,
   type CaptionsTrack,
   type LessonVideoHandle,
   type VideoFileStore,
 } from '../../platform';
+import { onAppBackground } from '../../platform/appBackground';
 // Imported here alone, so the player's code loads with the lesson screen.
 import { LessonVideo, useScreenAwake } from '../../platform/lessonVideo';
 

@@ -1,15 +1,11 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  Colors,
-  FontStyles,
-  HeaderBar,
-  NoInternetBanner,
-  Text,
-  formatDuration,
-  MainContent,
-} from '../../components';
+import { Colors, FontStyles, Text } from '../../components';
+import { MainContent } from '../../components/MainContent';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
+import { formatDuration } from '../../components/formatDuration';
+import { HeaderBar } from '../../components/HeaderBar';
 import type { CaptionsTrack, VideoFileStore } from '../../platform';
 import { CompletionButton } from './CompletionButton';
 import { LessonVideoPlayer, type PlayerControls, type PlayerReport } from './LessonVideoPlayer';

@@ -1,14 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  Colors,
-  FontStyles,
-  Radii,
-  Text,
-  TypeSizes,
-  formatDuration,
-} from '../../components';
+import { Button, Colors, FontStyles, Radii, Text, TypeSizes } from '../../components';
+import { formatDuration } from '../../components/formatDuration';
 
 export interface ResumedLineProps {
   /** Where the lesson resumed, in seconds. */

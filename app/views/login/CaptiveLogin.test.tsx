@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { mixpanelApi } from '../../controllers';
-import { socialSignIn } from '../../platform';
+import { socialSignIn } from '../../platform/socialSignIn';
 import { recordAlerts } from '../../testing/alerts';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { startupHarness, type StartupHarness } from '../../testing/startupHarness';

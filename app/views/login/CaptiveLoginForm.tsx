@@ -2,11 +2,13 @@ import { useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialToken, TokenProvider } from '../../api';
-import { Button, Colors, FontStyles, Text, TextField, type TextFieldRef } from '../../components';
+import { Button, Colors, FontStyles, Text } from '../../components';
+import { TextField, type TextFieldRef } from '../../components/TextField';
 import { AppleButton } from '../../components/apple_button';
 import { FacebookButton } from '../../components/facebook_button';
 import { GoogleButton } from '../../components/google_button';
-import { Icon, openUrl, type AppleWebFlowSettings } from '../../platform';
+import { openUrl, type AppleWebFlowSettings } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import type { LoginMode } from './consentRules';
 
 export const CONSENT_TEXT =

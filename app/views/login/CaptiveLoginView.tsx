@@ -2,15 +2,9 @@ import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  BackArrow,
-  Colors,
-  FontStyles,
-  LoadingOverlay,
-  Text,
-  TouchableView,
-  TypeSizes,
-} from '../../components';
+import { BackArrow, Colors, FontStyles, Text, TypeSizes } from '../../components';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { TouchableView } from '../../components/TouchableView';
 import { imageForScreenDensity } from '../../platform';
 import { CaptiveLoginForm, type SocialLoginSettings } from './CaptiveLoginForm';
 import type { LoginMode } from './consentRules';

@@ -1,8 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Colors, FontStyles, useFocusableWhenScrolling } from '../../components';
-import { Icon, imageForScreenDensity } from '../../platform';
+import { Button, Colors, FontStyles } from '../../components';
+import { useFocusableWhenScrolling } from '../../components/useFocusableWhenScrolling';
+import { imageForScreenDensity } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import type { PremiumInfoCard } from './premiumInfo';
 
 const logo = require('../../assets/images/logo.png');

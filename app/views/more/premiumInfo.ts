@@ -1,4 +1,4 @@
-import type { IconName } from '../../platform';
+import type { IconName } from '../../platform/iconFont';
 
 /** One selling point of the premium subscription. */
 export interface PremiumInfoCard {

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors, FontStyles, GreenButton, Text } from '../../components';
+import { Colors, FontStyles, Text } from '../../components';
+import { GreenButton } from '../../components/GreenButton';
 import { Skip } from './Skip';
 
 const rocket = require('../../assets/images/onboarding-rocket.png');

@@ -1,4 +1,5 @@
-import { MainContent, TestDateLayout } from '../../components';
+import { MainContent } from '../../components/MainContent';
+import { TestDateLayout } from '../../components/TestDateLayout';
 import { Skip } from './Skip';
 
 export interface OnboardStep2ViewProps {

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, FontStyles, HeaderBar, MainContent } from '../../components';
+import { Colors, FontStyles } from '../../components';
+import { MainContent } from '../../components/MainContent';
+import { HeaderBar } from '../../components/HeaderBar';
 import { SettingsGroup } from './SettingsGroup';
 import { SettingsRow, settingsRowStyles } from './SettingsRow';
 import { SettingsSwitchRow } from './SettingsSwitchRow';

@@ -2,7 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontStyles } from '../../components';
-import { devicePlatform, TimeOfDayPicker, useAppInertWhile, type TimeOfDay } from '../../platform';
+import { devicePlatform, useAppInertWhile, type TimeOfDay } from '../../platform';
+import { TimeOfDayPicker } from '../../platform/timeOfDayPicker';
 import { settingsRowStyles } from './SettingsRow';
 import { SettingsSwitchRow } from './SettingsSwitchRow';
 

@@ -1,7 +1,8 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CenteredRow, Colors, FontStyles } from '../../components';
+import { Colors, FontStyles } from '../../components';
+import { CenteredRow } from '../../components/CenteredRow';
 import { devicePlatform } from '../../platform';
 
 /** A group's name above its card. */

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Switch, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, enterToggles, OwnClicks } from '../../components';
+import { Colors } from '../../components';
+import { enterToggles } from '../../components/spaceActivates';
+import { OwnClicks } from '../../components/OwnClicks';
 import { settingsRowStyles } from './SettingsRow';
 
 export interface SettingsSwitchRowProps {

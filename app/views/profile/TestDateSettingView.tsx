@@ -1,4 +1,4 @@
-import { TestDateLayout } from '../../components';
+import { TestDateLayout } from '../../components/TestDateLayout';
 
 export interface TestDateSettingViewProps {
   /** The selected day (yyyy-MM-dd) or null. */

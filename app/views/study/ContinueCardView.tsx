@@ -1,16 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  CenteredRow,
-  Colors,
-  FontStyles,
-  Radii,
-  Shadows,
-  Text,
-  TypeSizes,
-  formatDuration,
-} from '../../components';
+import { Button, Colors, FontStyles, Radii, Shadows, Text, TypeSizes } from '../../components';
+import { CenteredRow } from '../../components/CenteredRow';
+import { formatDuration } from '../../components/formatDuration';
 
 export interface ContinueCardViewProps {
   name: string;

@@ -9,9 +9,9 @@ import {
   Radii,
   Shadows,
   Text,
-  TouchableView,
   namedByVisibleTexts,
 } from '../../components';
+import { TouchableView } from '../../components/TouchableView';
 import type { PracticeSection } from '../../state';
 
 export interface PracticeSessionListProps {

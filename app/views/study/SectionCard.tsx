@@ -5,15 +5,15 @@ import {
   Colors,
   FontStyles,
   Overlays,
-  ProgressBar,
   Radii,
   Shadows,
   Text,
-  TouchableView,
   TypeSizes,
   ScreenReaderText,
   namedByVisibleTexts,
 } from '../../components';
+import { TouchableView } from '../../components/TouchableView';
+import { ProgressBar } from '../../components/ProgressBar';
 import { sectionCardTexts, sectionProportion, type SectionSummaryLike } from './sectionCardSummary';
 
 export interface SectionCardProps {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, CenteredRow, Colors, FontStyles, Radii, Shadows, Text } from '../../components';
+import { Button, Colors, FontStyles, Radii, Shadows, Text } from '../../components';
+import { CenteredRow } from '../../components/CenteredRow';
 import {
   countedLessons,
   daysToTestText,

@@ -1,4 +1,4 @@
-import { PracticeSheet } from '../../components';
+import { PracticeSheet } from '../../components/PracticeSheet';
 
 export interface StudyPracticeSheetProps {
   open: boolean;

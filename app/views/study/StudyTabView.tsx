@@ -4,18 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PracticeSessionConfig } from '../../../config';
 import {
-  CenteredRow,
   Colors,
   ConnectionErrorView,
   FontStyles,
-  HeaderBar,
-  LoadingOverlay,
-  NoInternetBanner,
   Spacing,
   Text,
   TypeSizes,
-  MainContent,
 } from '../../components';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MainContent } from '../../components/MainContent';
+import { CenteredRow } from '../../components/CenteredRow';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
+import { HeaderBar } from '../../components/HeaderBar';
 import type { LoadingStateText } from '../../controllers';
 import type { PracticeSection } from '../../state';
 import { PracticeSessionList } from './PracticeSessionList';

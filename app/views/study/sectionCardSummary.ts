@@ -1,4 +1,4 @@
-import { formatDuration } from '../../components';
+import { formatDuration } from '../../components/formatDuration';
 import type { SectionSummary } from '../../controllers';
 
 /** The counts a section card reads from a section's summary. */

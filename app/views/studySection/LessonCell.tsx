@@ -7,12 +7,12 @@ import {
   FontStyles,
   Spacing,
   Text,
-  formatDuration,
   namedByVisibleTexts,
   useConnectivity,
 } from '../../components';
+import { formatDuration } from '../../components/formatDuration';
 import type { ExtendedLessonInfo } from '../../controllers';
-import { Icon } from '../../platform';
+import { Icon } from '../../platform/iconFont';
 import { ProgressCircle } from './ProgressCircle';
 import { useLessonDownload, type LessonDownloadState } from './useLessonDownload';
 

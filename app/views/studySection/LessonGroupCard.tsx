@@ -1,14 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  Colors,
-  FontStyles,
-  ProgressBar,
-  Text,
-  formatDuration,
-  namedByVisibleTexts,
-} from '../../components';
+import { Colors, FontStyles, Text, namedByVisibleTexts } from '../../components';
+import { ProgressBar } from '../../components/ProgressBar';
+import { formatDuration } from '../../components/formatDuration';
 import { CARD_BORDER_RADIUS, CARD_VERTICAL_MARGIN, CARD_WIDTH } from './carouselScroll';
 
 export interface LessonGroupCardProps {

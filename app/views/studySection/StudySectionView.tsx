@@ -1,13 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Colors,
-  ConnectionErrorView,
-  HeaderBar,
-  LoadingOverlay,
-  NoInternetBanner,
-  MainContent,
-} from '../../components';
+import { Colors, ConnectionErrorView } from '../../components';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MainContent } from '../../components/MainContent';
+import { NoInternetBanner } from '../../components/NoInternetBanner';
+import { HeaderBar } from '../../components/HeaderBar';
 import type { ExtendedLessonInfo, LoadingStateText } from '../../controllers';
 import { GroupDownloadBar, type GroupDownloadMode } from './GroupDownloadBar';
 import { LessonGroupCarousel, type CarouselGroup } from './LessonGroupCarousel';
