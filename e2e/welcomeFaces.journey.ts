@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test } from 'node:test';
-import type { CDPSession } from 'playwright-core';
+import type { BrowserContext, CDPSession } from 'playwright-core';
 
 import { browserSuite } from './support/browserSuite';
 import { resultsDir, screenshotPath } from './support/journey';
@@ -65,25 +65,32 @@ async function shot(cdp: CDPSession, name: string): Promise<Buffer> {
   return picture;
 }
 
+/** Holds every request matching `pattern` until the returned function is called. */
+async function holdRequests(
+  context: BrowserContext,
+  pattern: string | RegExp,
+  onRequest: (path: string) => void = () => undefined,
+): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await context.route(pattern, async (route) => {
+    onRequest(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 test("the welcome screen is in the app's face from the page's first paint, and stays the same when the app takes over", () =>
   suite.journey(
     'welcome faces',
     async ({ page, url, context }) => {
       // A slow network: the scripts and then the app's font files arrive long after the page.
-      let releaseScripts!: () => void;
-      const scriptsReleased = new Promise<void>((done) => (releaseScripts = done));
-      await context.route('**/_expo/static/js/**', async (route) => {
-        await scriptsReleased;
-        await route.continue();
-      });
-      let releaseFonts!: () => void;
-      const fontsReleased = new Promise<void>((done) => (releaseFonts = done));
+      const releaseScripts = await holdRequests(context, '**/_expo/static/js/**');
       const fontFiles: string[] = [];
-      await context.route(/\.(ttf|otf)$/, async (route) => {
-        fontFiles.push(new URL(route.request().url()).pathname);
-        await fontsReleased;
-        await route.continue();
-      });
+      const releaseFonts = await holdRequests(context, /\.(ttf|otf)$/, (path) =>
+        fontFiles.push(path),
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('DOM.enable');
       await cdp.send('CSS.enable');
@@ -150,12 +157,7 @@ test('a screen after the welcome screen never mixes the faces while the app wait
   suite.journey(
     'welcome faces on the next screen',
     async ({ page, url, context }) => {
-      let releaseScripts!: () => void;
-      const scriptsReleased = new Promise<void>((done) => (releaseScripts = done));
-      await context.route('**/_expo/static/js/**', async (route) => {
-        await scriptsReleased;
-        await route.continue();
-      });
+      const releaseScripts = await holdRequests(context, '**/_expo/static/js/**');
       await context.route(/\.(ttf|otf)$/, () => undefined);
       const cdp = await context.newCDPSession(page);
       await cdp.send('DOM.enable');
