@@ -53,4 +53,6 @@ const web = {
   transformIgnorePatterns: app.transformIgnorePatterns,
 };
 
-module.exports = { projects: [app, service, web] };
+// A file's first test loads its screen's modules; on a busy machine that alone can pass Jest's
+// default five seconds. The limit is there to catch a test that hangs.
+module.exports = { projects: [app, service, web], testTimeout: 15000 };
