@@ -130,6 +130,16 @@ describe('the outbox slice', () => {
     expect(brief(state).at(-1)).toBe(`#${count + 2} mark 2 true`);
   });
 
+  test('with no views left to drop, the oldest marks go', () => {
+    const count = MAX_UNSENT_PER_USER + 3;
+    const actions: Action[] = [watch(1, 1)];
+    for (let id = 1; id <= count; id += 1) actions.push(mark(id, true));
+    const state = learner(count, ...actions);
+    expect(unsentProgressOf(state, '42')).toHaveLength(MAX_UNSENT_PER_USER);
+    expect(brief(state).slice(0, 2)).toEqual(['#5 mark 4 true', '#6 mark 5 true']);
+    expect(brief(state).at(-1)).toBe(`#${count + 1} mark ${count} true`);
+  });
+
   test('a stored outbox survives a reload unchanged', () => {
     const state = learner(5, watch(1, 10), mark(2, false));
     const reloaded = reduceAll(undefined, [

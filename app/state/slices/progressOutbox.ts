@@ -47,32 +47,20 @@ export function examSectionOfLesson(
   return null;
 }
 
-/** Trims the oldest views first: a lost view costs a "watched" mark, a lost mark more. */
+/**
+ * Trims the oldest views first: a lost view costs a "watched" mark, a lost mark more. Only when
+ * there are not enough views do the oldest entries go. One pass: a full queue (the common case
+ * offline) loses one entry each time one is added.
+ */
 function bounded(entries: UnsentProgress[]): UnsentProgress[] {
   if (entries.length <= MAX_UNSENT_PER_USER) return entries;
-  const trimmed = [...entries];
-  while (trimmed.length > MAX_UNSENT_PER_USER) {
-    const view = trimmed.findIndex((entry) => entry.kind === 'view');
-    trimmed.splice(view >= 0 ? view : 0, 1);
-  }
-  return trimmed;
-}
-
-/**
- * The entries with `entry` added at the end, bounded. A full queue (the common case offline)
- * loses one entry: the list is built once without it rather than copied and then trimmed.
- */
-function appended(entries: readonly UnsentProgress[], entry: UnsentProgress): UnsentProgress[] {
-  if (entries.length !== MAX_UNSENT_PER_USER) return bounded([...entries, entry]);
-  let dropped = 0;
-  while (dropped < entries.length && entries[dropped].kind !== 'view') dropped += 1;
-  if (dropped === entries.length) dropped = entry.kind === 'view' ? entries.length : 0;
+  let viewsToDrop = entries.length - MAX_UNSENT_PER_USER;
   const kept: UnsentProgress[] = [];
-  for (let index = 0; index < entries.length; index += 1) {
-    if (index !== dropped) kept.push(entries[index]);
+  for (const entry of entries) {
+    if (viewsToDrop > 0 && entry.kind === 'view') viewsToDrop -= 1;
+    else kept.push(entry);
   }
-  if (dropped !== entries.length) kept.push(entry);
-  return kept;
+  return viewsToDrop > 0 ? kept.slice(viewsToDrop) : kept;
 }
 
 /**
@@ -106,7 +94,7 @@ function enqueue(
       entries[at] = { ...entry, seq: older.seq };
       return { ...outbox, [key]: { lastSeq: queue.lastSeq, entries } };
     }
-    return { ...outbox, [key]: { lastSeq: entry.seq, entries: appended(queued, entry) } };
+    return { ...outbox, [key]: { lastSeq: entry.seq, entries: bounded([...queued, entry]) } };
   }
   const head = queued.slice(0, 1);
   const kept = queued
