@@ -74,12 +74,7 @@ export function withFallbackFace(family: string): string {
  * own file, absolute, since the frame's page has no address of its own.
  */
 export function fontFileUrl(source: FontSource): string | null {
-  const uri =
-    typeof source === 'number'
-      ? Asset.fromModule(source).uri
-      : typeof source === 'string'
-        ? source
-        : null;
+  const uri = typeof source === 'number' || typeof source === 'string' ? fileAddress(source) : null;
   if (!uri) return null;
   try {
     return new URL(uri, window.location.href).href;
