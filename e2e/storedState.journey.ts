@@ -1,21 +1,59 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { WELCOME_SNAPSHOT } from './support/appWelcome';
 import { browserSuite } from './support/browserSuite';
 import { putStoredState as put, readStored as read } from './support/storage';
 
 const suite = browserSuite();
 
-/** Opens the app and waits until it has drawn a screen and written what it loaded. */
+/**
+ * Opens the app and waits until it has drawn its own screen and written what it loaded. The page's
+ * drawing of the welcome screen shows before any script runs, so a drawn screen alone says nothing.
+ */
 async function launch(page: Page, url: string) {
   await page.goto(url);
+  await page.locator(WELCOME_SNAPSHOT).waitFor({ state: 'detached', timeout: 15000 });
   await page.waitForFunction(
     () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
     undefined,
     { timeout: 15000 },
   );
+  await page.waitForFunction(storedVersion, undefined, { timeout: 15000, polling: 100 });
   await page.waitForLoadState('networkidle');
 }
+
+/** In the page: true once the app's stored state carries a store version. */
+const storedVersion = async () => {
+  // Opening a database that does not exist yet would create it without the app's object store.
+  const databases = await indexedDB.databases();
+  if (!databases.some((database) => database.name === 'velmora-key-value')) return false;
+  return new Promise<boolean>((resolve) => {
+    const open = indexedDB.open('velmora-key-value');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('texts')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const request = db.transaction('texts').objectStore('texts').get('state');
+      request.onsuccess = () => {
+        db.close();
+        try {
+          resolve(JSON.parse(String(request.result)).storeVersion > 0);
+        } catch {
+          resolve(false);
+        }
+      };
+      request.onerror = () => {
+        db.close();
+        resolve(false);
+      };
+    };
+  });
+};
 
 const damagedDocuments: [string, string][] = [
   [
