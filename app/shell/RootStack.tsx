@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 
 import {
   INITIAL_ROOT_ROUTE,
@@ -8,10 +8,11 @@ import {
 } from '../navigation';
 import { prefetchScreenCode } from '../navigation/screenCode';
 import { lazyScreen } from './lazyScreen';
+import { createScreenStack } from './screenStack';
 import type { RootScreens, TabScreens } from './screens';
 import type { TabNavigatorProps } from './TabNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createScreenStack<RootStackParamList>();
 
 // The tab bar and its navigator library load the first time the tab bar is drawn: a visitor who
 // is not logged in starts on the welcome screen without them. The first tab's code is asked for

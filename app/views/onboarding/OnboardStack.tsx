@@ -1,12 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../components';
 import type { OnboardParamList } from '../../navigation';
+import { createScreenStack } from '../../shell/screenStack';
 import { OnboardStep1, OnboardStep2 } from './OnboardSteps';
 
-const Stack = createNativeStackNavigator<OnboardParamList>();
+const Stack = createScreenStack<OnboardParamList>();
 
 /** The route "OnboardStack": its own two steps, no headers and no back swipe. */
 export function OnboardStack() {
