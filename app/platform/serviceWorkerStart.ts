@@ -1,3 +1,4 @@
+import { afterFirstScreen } from './firstScreen';
 import { logWarning } from './logger';
 
 /** The service worker the web build writes at its root (scripts/serviceWorker.ts). */
@@ -7,7 +8,7 @@ export interface OfflineStartDeps {
   /** The page's service worker container; absent where the browser has none (or not secure). */
   serviceWorker: ServiceWorkerContainer | undefined;
   register: (url: string) => Promise<unknown>;
-  /** Calls back once the page has loaded and the browser is idle. */
+  /** Calls back once the first screen is out, the page has loaded and the browser is idle. */
   whenSettled: (start: () => void) => void;
 }
 
@@ -16,8 +17,12 @@ function whenPageSettled(start: () => void): void {
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(start, { timeout: 2000 })
       : setTimeout(start, 0);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  // The page's load event comes before the app has drawn anything; the worker's install fetches
+  // and compiles the whole build, which would share the first screen's bandwidth and processor.
+  void afterFirstScreen().then(() => {
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
 }
 
 /** The page's own facilities, with `register` given by the caller. */
@@ -29,8 +34,8 @@ export const browserStartDeps = (register: OfflineStartDeps['register']): Offlin
 
 /**
  * Registers the service worker that precaches the build, so the app starts and every screen opens
- * without a connection after one online visit. It registers only once the page has loaded, so
- * its precaching does not share the first screen's bandwidth; a worker that cannot register
+ * without a connection after one online visit. It registers only once the first screen is out
+ * and the page has loaded, so its precaching does not hold the first screen back; a worker that cannot register
  * leaves the app working online as before.
  */
 export function registerServiceWorker(deps: OfflineStartDeps): void {
