@@ -31,30 +31,14 @@ const isTransparent = (options: NativeStackNavigationOptions | undefined) =>
  * a stack header (every screen draws its own top area), so the header's code and the animation
  * library it pulls in stay out of the browser's first download.
  */
-function ScreenStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: NativeStackNavigatorProps) {
+function ScreenStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(StackRouter, props);
   const preloaded: Record<string, Descriptor> = {};
   for (const route of state.preloadedRoutes) preloaded[route.key] = describe(route, true);
   const shown = state.routes.slice(0, state.index + 1);
