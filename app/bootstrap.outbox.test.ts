@@ -76,6 +76,20 @@ describe('unsent progress across start-up', () => {
     });
   });
 
+  test('it waits, like the start-up refresh, until the first screen is out', async () => {
+    const h = startupHarness({ stored: storedWithUnsent });
+    serverUp(h);
+    let out!: () => void;
+    const firstScreen = () => new Promise<void>((done) => (out = done));
+    await runAppBootstrap(h.container, { ...h.seams, firstScreen });
+    await settle(20);
+    expect(order(h)).toEqual([]);
+    out();
+    await settle(60);
+    expect(order(h)).toContain('POST view 901 tok-42');
+    expect(unsent(h)).toEqual([]);
+  });
+
   test('without the network it waits, and goes out as soon as the connection returns', async () => {
     const h = startupHarness({ stored: storedWithUnsent, connected: false });
     serverUp(h);

@@ -162,12 +162,29 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
     });
     stopListening();
   };
+  // Progress made offline goes out whenever the connection is there: once the first screen is
+  // out, when the monitor reports it at once, and each time it comes back. The downloads the
+  // last run left start again the first time the connection is there.
+  const deliverWhenConnected = () => {
+    let wasConnected = false;
+    seams.reachability.addListener((connected) => {
+      if (connected && !wasConnected) {
+        container.markingsController.sendUnsent();
+        ignoreOutcome(container.downloadManager.restore());
+      }
+      wasConnected = connected;
+    });
+  };
+  const afterFirstScreen = () => {
+    oneLook();
+    deliverWhenConnected();
+  };
   if (seams.firstScreen) {
     seams
       .firstScreen()
-      .then(oneLook)
+      .then(afterFirstScreen)
       .catch((error: unknown) => seams.crashReporter.captureException(error));
-  } else oneLook();
+  } else afterFirstScreen();
 
   store.subscribe(() => {
     const token = store.getState().user.api_auth_token;
@@ -184,18 +201,6 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
     refreshProfile();
     ignoreOutcome(container.contentsController.fetch());
     container.markingsController.syncMarkings();
-  });
-
-  // Progress made offline goes out whenever the connection is there: now, when the monitor
-  // reports it at once, and each time it comes back. The downloads the last run left start
-  // again the first time the connection is there.
-  let wasConnected = false;
-  seams.reachability.addListener((connected) => {
-    if (connected && !wasConnected) {
-      container.markingsController.sendUnsent();
-      ignoreOutcome(container.downloadManager.restore());
-    }
-    wasConnected = connected;
   });
 }
 
