@@ -35,8 +35,8 @@ export const browserStartDeps = (register: OfflineStartDeps['register']): Offlin
 /**
  * Registers the service worker that precaches the build, so the app starts and every screen opens
  * without a connection after one online visit. It registers only once the first screen is out
- * and the page has loaded, so its precaching does not hold the first screen back; a worker that cannot register
- * leaves the app working online as before.
+ * and the page has loaded, so its precaching does not hold the first screen back; a worker that
+ * cannot register leaves the app working online as before.
  */
 export function registerServiceWorker(deps: OfflineStartDeps): void {
   // The development server has no worker; its code changes on every save.
