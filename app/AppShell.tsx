@@ -2,11 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config';
 import { AppServicesProvider, type AppServices } from './AppServices';
@@ -25,6 +21,7 @@ import {
   devicePlatform,
   firstScreenShown,
   fontsHoldFirstPaint,
+  initialSafeAreaMetrics,
   reachability as deviceReachability,
   type Reachability,
 } from './platform';
@@ -41,6 +38,7 @@ export interface AppShellProps {
   loadFonts?: () => Promise<void>;
   /** Whether the first screen waits for the fonts; the platform's rule unless given. */
   holdForFonts?: boolean;
+  /** The insets and frame the first frame is drawn with; the platform's unless given. */
   safeAreaMetrics?: Metrics | null;
   screens?: Partial<RootScreens>;
   tabScreens?: Partial<TabScreens>;
@@ -86,7 +84,7 @@ export function AppShell({
   reachability = deviceReachability,
   loadFonts = loadAppFonts,
   holdForFonts = fontsHoldFirstPaint,
-  safeAreaMetrics = initialWindowMetrics,
+  safeAreaMetrics = initialSafeAreaMetrics,
   screens,
   tabScreens: tabOverrides,
   tabs = appTabs,

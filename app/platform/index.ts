@@ -61,4 +61,5 @@ export { welcomeSnapshot } from './welcomeSnapshot';
 export type { WelcomeSnapshot } from './welcomeSnapshotTypes';
 export { afterFirstFrame } from './afterFirstFrame';
 export { afterFirstScreen, firstScreenShown } from './firstScreen';
+export { initialSafeAreaMetrics } from './initialSafeArea';
 export { LOGIN_ADDRESSES } from './welcomeSnapshotNames';
