@@ -81,17 +81,20 @@ async function firstDrawOfSection(browser: Browser, url: string, count: number):
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
     // Found by its role and name before the clock starts: the card is named by its own texts.
     const card = await page.getByRole('button', { name: 'Analytical Reasoning' }).elementHandle();
-    await page.evaluate(([firstId, card]) => {
-      const w = window as unknown as { __drawnAt?: number; __pressedAt?: number };
-      delete w.__drawnAt;
-      new MutationObserver((_c, observer) => {
-        if (!document.querySelector(`[data-testid="lesson-row-${firstId}"]`)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__drawnAt = performance.now()), 0));
-      }).observe(document, { childList: true, subtree: true });
-      w.__pressedAt = performance.now();
-      (card as HTMLElement).click();
-    }, [700_000, card] as const);
+    await page.evaluate(
+      ([firstId, card]) => {
+        const w = window as unknown as { __drawnAt?: number; __pressedAt?: number };
+        delete w.__drawnAt;
+        new MutationObserver((_c, observer) => {
+          if (!document.querySelector(`[data-testid="lesson-row-${firstId}"]`)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.__drawnAt = performance.now()), 0));
+        }).observe(document, { childList: true, subtree: true });
+        w.__pressedAt = performance.now();
+        (card as HTMLElement).click();
+      },
+      [700_000, card] as const,
+    );
     await page.waitForFunction(
       () => (window as { __drawnAt?: number }).__drawnAt !== undefined,
       null,

@@ -1,5 +1,3 @@
-
-
 import {
   INITIAL_ROOT_ROUTE,
   ROOT_ROUTES,
