@@ -3,7 +3,7 @@ import { renderToString } from 'react-dom/server.node';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeAreaMetrics } from './initialSafeArea';
+import { initialSafeAreaMetrics } from './initialSafeArea.web';
 
 // What the first commit holds (the provider measures the insets in an effect).
 const firstCommit = (metrics: typeof initialSafeAreaMetrics | null) =>
