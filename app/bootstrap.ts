@@ -175,16 +175,16 @@ function startWithState(container: AppContainer, seams: BootstrapSeams, stored: 
       wasConnected = connected;
     });
   };
-  const afterFirstScreen = () => {
+  const whenFirstScreenIsOut = () => {
     oneLook();
     deliverWhenConnected();
   };
   if (seams.firstScreen) {
     seams
       .firstScreen()
-      .then(afterFirstScreen)
+      .then(whenFirstScreenIsOut)
       .catch((error: unknown) => seams.crashReporter.captureException(error));
-  } else afterFirstScreen();
+  } else whenFirstScreenIsOut();
 
   store.subscribe(() => {
     const token = store.getState().user.api_auth_token;
